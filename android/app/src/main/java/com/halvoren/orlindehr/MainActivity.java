@@ -1,0 +1,5 @@
+package com.halvoren.orlindehr;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

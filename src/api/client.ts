@@ -1,0 +1,201 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { charsetOf, decodeBody } from './charset';
+import { emptyEnvelope, envelopeFromJson, type ReqResModel } from './envelope';
+import type { Json } from './json';
+import { debugLog, redactAddress, redactFields } from './log';
+import { buildQuery } from './query';
+import type { ReplyType } from './registry';
+
+export interface DeviceAndVersion {
+  versionName: string;
+  /** The build number as the package reports it (text). */
+  buildNumber: string;
+  androidId: string;
+}
+
+export interface ClientDeps {
+  fetch: typeof fetch;
+  apiKey: string;
+  /** Scheme and host of the service, e.g. "http://erp.example.com". */
+  serviceOrigin: string;
+  readDeviceAndVersion: () => Promise<DeviceAndVersion>;
+  timeoutsMs?: Partial<Timeouts>;
+}
+
+interface Timeouts {
+  get: number;
+  post: number;
+  multipart: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { get: 20_000, post: 1_800_000, multipart: 20_000 };
+
+/** The outcome codes when a call fails: a failed `get` reports 400, a failed post 0. */
+const GET_FAILED = 400;
+const POST_FAILED = 0;
+
+export type Fields = readonly (readonly [string, string])[];
+
+class HttpFailure extends Error {
+  override name = 'HttpFailure';
+}
+
+/** Process-wide package and device values, refreshed before every SF call. */
+export class AppApisState {
+  androidId = '';
+  isAndroid = true;
+  buildNumber = 0;
+  versionName = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+export class AppRequests {
+  private readonly timeouts: Timeouts;
+
+  constructor(
+    private readonly deps: ClientDeps,
+    readonly apis: AppApisState,
+  ) {
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...deps.timeoutsMs };
+  }
+
+  get hrBase(): string {
+    return `${this.deps.serviceOrigin}/tolvahr.asmx/`;
+  }
+
+  get sfBase(): string {
+    return `${this.deps.serviceOrigin}/API/SFHlx/`;
+  }
+
+  async fetchDeviceIdAndVersion(): Promise<void> {
+    const info = await this.deps.readDeviceAndVersion();
+    const trimmed = info.buildNumber.trim();
+    const build = trimmed === '' ? 1 : Number.parseInt(trimmed, 10);
+    if (!Number.isFinite(build)) throw new Error(`build number "${info.buildNumber}" is not a number`);
+    runInAction(() => {
+      this.apis.versionName = info.versionName;
+      this.apis.buildNumber = build;
+      this.apis.androidId = info.androidId;
+    });
+  }
+
+  /** The four parameters every SF call starts with. */
+  private commonFields(): Fields {
+    return [
+      ['app_version', String(this.apis.buildNumber)],
+      ['android_id', this.apis.androidId],
+      ['device_id', '123'],
+      ['key', this.deps.apiKey],
+    ];
+  }
+
+  private formFields(fields: Fields): Map<string, string> {
+    const form = new Map<string, string>(this.commonFields());
+    for (const [name, value] of fields) form.set(name, value);
+    return form;
+  }
+
+  async get<T>(type: ReplyType<T>, method: string, query: string, options: { isSFBase?: boolean } = {}): Promise<ReqResModel<T>> {
+    try {
+      let address: string;
+      if (options.isSFBase) {
+        await this.fetchDeviceIdAndVersion();
+        address = `${this.sfBase}${method}?${buildQuery(this.commonFields())}&${query}`;
+      } else {
+        address = `${this.hrBase}${method}?${query}`;
+      }
+      debugLog(redactAddress(address));
+      const response = await this.send(address, { method: 'GET' }, this.timeouts.get);
+      const body = decodeBody(response.bytes, charsetOf(response.contentType));
+      debugLog(`Request Test Passed ${response.status}`);
+      if (body === '') return emptyEnvelope(this.deps.apiKey, response.status);
+      return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
+    } catch (error) {
+      debugLog(`GET ${method} failed: ${describe(error)}`);
+      return emptyEnvelope(this.deps.apiKey, GET_FAILED);
+    }
+  }
+
+  async post<T>(type: ReplyType<T>, method: string, fields: Fields): Promise<ReqResModel<T>> {
+    await this.fetchDeviceIdAndVersion();
+    try {
+      const form = this.formFields(fields);
+      const address = `${this.sfBase}${method}`;
+      debugLog(`${address} ${redactFields(form)}`);
+      const response = await this.send(
+        address,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams([...form]).toString(),
+        },
+        this.timeouts.post,
+      );
+      const body = decodeBody(response.bytes, charsetOf(response.contentType));
+      debugLog(`Status =${response.status} and Response : ${body}`);
+      if (body === '') return emptyEnvelope(this.deps.apiKey, 200);
+      return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
+    } catch (error) {
+      debugLog(`POST ${method} failed: ${describe(error)}`);
+      return emptyEnvelope(this.deps.apiKey, POST_FAILED);
+    }
+  }
+
+  async multiPartpost<T>(type: ReplyType<T>, method: string, fields: Fields): Promise<ReqResModel<T>> {
+    try {
+      await this.fetchDeviceIdAndVersion();
+      const form = this.formFields(fields);
+      const address = `${this.sfBase}${method}`;
+      debugLog(`${address} ${redactFields(form)}`);
+      const body = new FormData();
+      for (const [name, value] of form) body.append(name, value);
+      const response = await this.send(address, { method: 'POST', body }, this.timeouts.multipart);
+      const text = decodeBody(response.bytes, 'utf-8');
+      debugLog(`Status =${response.status} and Response : ${text}`);
+      // An empty body is not JSON, so it fails here like any other bad body.
+      return envelopeFromJson(this.deps.apiKey, parseJson(text), type);
+    } catch (error) {
+      debugLog(`POST ${method} failed: ${describe(error)}`);
+      return emptyEnvelope(this.deps.apiKey, POST_FAILED);
+    }
+  }
+
+  /**
+   * Sends one request and reads the whole body within the time-out; a time-out, a
+   * transport error or a status other than 200 throws.
+   */
+  private async send(address: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await this.deps.fetch(address, { ...init, signal: abort.signal });
+      if (response.status !== 200) throw new HttpFailure(`status ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } catch (error) {
+      if (abort.signal.aborted) throw new HttpFailure('status 408 (time-out)');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+interface Reply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export function parseJson(text: string): Json {
+  // JSON.parse yields JSON values only; the models decide what they accept.
+  const value: Json = JSON.parse(text);
+  return value;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

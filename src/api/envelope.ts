@@ -1,0 +1,64 @@
+import { checked, defineModel, int, text } from './decode';
+import type { Json } from './json';
+import { checkFragment, type Fragment, type ReplyType } from './registry';
+
+/** The envelope every service call returns; failures come back as an envelope without data. */
+export interface ReqResModel<T> {
+  readonly key: string;
+  readonly statusCode: number;
+  readonly appVersion: number;
+  readonly androidId: string;
+  readonly data: Fragment<T>;
+}
+
+export function emptyEnvelope<T>(key: string, statusCode: number): ReqResModel<T> {
+  return { key, statusCode, appVersion: 0, androidId: '', data: undefined };
+}
+
+/** Fills an envelope from a parsed reply; throws DecodeError when the shape is wrong. */
+export function envelopeFromJson<T>(key: string, json: Json, type: ReplyType<T>): ReqResModel<T> {
+  return { key, statusCode: 200, appVersion: 0, androidId: '', data: json === null ? undefined : checkFragment(json, type) };
+}
+
+/** Anything that is not a list becomes a new empty list. */
+export function checkListNullOrEmpty<T>(value: Fragment<T>): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Whether the envelope carries anything at all. */
+export function hasData<T>(envelope: ReqResModel<T>): boolean {
+  return envelope.data !== undefined;
+}
+
+export const CommonMessageModel = defineModel(
+  'CommonMessageModel',
+  { msg: text('msg'), returnId: int('ID') },
+  { ignored: [checked(int('Status'))], extra: () => ({ res: false }) },
+);
+export type CommonMessageModel = ReturnType<typeof CommonMessageModel.fromJson>;
+
+export function commonMessage(msg: string, res = false, returnId = 0): CommonMessageModel {
+  return { msg, res, returnId };
+}
+
+/** A failure raised with a message of our own; shown as "Exception: " + message. */
+export class AppException extends Error {
+  override name = 'AppException';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text a failure shows to the user. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The data as a list of models; anything else (one object, raw JSON) is a failure. */
+export function requireList<T>(data: Fragment<T>, what: string): T[] {
+  if (data === undefined) return [];
+  if (!Array.isArray(data)) throw new AppException(`${what}: expected a list of records`);
+  return data;
+}

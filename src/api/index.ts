@@ -1,0 +1,33 @@
+import { AppApisState, AppRequests, type ClientDeps } from './client';
+
+/** The process-wide carrier of the service operations and the package and device values. */
+export const AppApis = new AppApisState();
+
+let current: AppRequests | undefined;
+
+export function configureAppRequests(deps: ClientDeps): AppRequests {
+  current = new AppRequests(deps, AppApis);
+  return current;
+}
+
+/** The configured service client (set up once at start). */
+export function appRequests(): AppRequests {
+  if (!current) throw new Error('the service client is not configured');
+  return current;
+}
+
+export { AppRequests, parseJson, type ClientDeps, type Fields } from './client';
+export { buildQuery } from './query';
+export { RawJson, REGISTERED_REPLY_TYPES, checkFragment, type ReplyType, type Fragment } from './registry';
+export {
+  AppException,
+  CommonMessageModel,
+  checkListNullOrEmpty,
+  commonMessage,
+  describeFailure,
+  hasData,
+  requireList,
+  type ReqResModel,
+} from './envelope';
+export { checked, custom, defineModel, int, listOf, real, text, textOr, type Model } from './decode';
+export { DecodeError, isJsonObject, type Json, type JsonObject } from './json';

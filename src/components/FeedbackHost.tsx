@@ -1,0 +1,61 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorIcon from '@mui/icons-material/Error';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+import { Box, Snackbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { feedback, Toast } from '@/utils/feedback';
+
+const LOOK: Record<Toast, { bg: string; box: string; Icon: typeof ErrorIcon }> = {
+  [Toast.alert]: { bg: '#FFE0B2', box: '#EF6C00', Icon: WarningRounded },
+  [Toast.success]: { bg: '#C8E6C9', box: '#2E7D32', Icon: CheckCircleRounded },
+  [Toast.error]: { bg: '#FFCDD2', box: '#C62828', Icon: ErrorIcon },
+  [Toast.info]: { bg: '#BBDEFB', box: '#1565C0', Icon: InfoRounded },
+};
+
+/** Draws the toasts and the snack bar over every screen. */
+export const FeedbackHost = observer(function FeedbackHost() {
+  const bottom = feedback.toasts.filter((t) => !t.top);
+  const top = feedback.toasts.filter((t) => t.top);
+  return (
+    <>
+      <Box sx={{ position: 'fixed', left: 12, right: 12, bottom: 22, zIndex: 2000, display: 'flex', flexDirection: 'column', gap: 1, pointerEvents: 'none' }}>
+        {bottom.map((t) => {
+          const look = LOOK[t.type];
+          return (
+            <Box key={t.id} role="status" data-kind={t.type} sx={{ display: 'flex', alignItems: 'center', p: '6px', bgcolor: look.bg, borderRadius: 1 }}>
+              <Box sx={{ ml: '4px', mr: '6px', p: '5px', bgcolor: look.box, display: 'flex', borderRadius: 1 }}>
+                <look.Icon sx={{ color: '#fff', fontSize: 32 }} />
+              </Box>
+              <Typography sx={{ color: '#000', fontWeight: 700, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {t.message}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+      <Box sx={{ position: 'fixed', left: 12, right: 12, top: 12, zIndex: 2000, pointerEvents: 'none' }}>
+        {top.map((t) => (
+          <Box key={t.id} role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, bgcolor: 'rgba(255,255,255,0.54)', border: '2px solid #EF6C00', borderRadius: '12px', color: '#EF6C00' }}>
+            <WarningRounded sx={{ fontSize: 32 }} />
+            <Box>
+              <Typography sx={{ fontWeight: 700 }}>{t.top?.title}</Typography>
+              <Typography>{t.message}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Snackbar
+        open={feedback.snack !== undefined}
+        message={
+          feedback.snack && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              {feedback.snack.icon}
+              {feedback.snack.message}
+            </Box>
+          )
+        }
+      />
+    </>
+  );
+});

@@ -1,0 +1,30 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteTableEntry } from '@/navigation/navigator';
+import { RouteNames, type RouteName } from './routeNames';
+
+type Loader = () => Promise<ComponentType>;
+
+// Each feature is its own chunk, loaded when one of its screens is first opened.
+const auth = () => import('@/app/authentication');
+const dashboard = () => import('@/app/dashboard');
+
+const loaders: Partial<Record<RouteName, Loader>> = {
+  [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
+  [RouteNames.login]: () => auth().then((m) => m.LoginScreen),
+  [RouteNames.forgotPassword]: () => auth().then((m) => m.ForgotPasswordScreen),
+  [RouteNames.changePassword]: () => dashboard().then((m) => m.ChangePasswordScreen),
+  [RouteNames.dashboard]: () => dashboard().then((m) => m.DashboardScreen),
+  [RouteNames.punchHistory]: () => dashboard().then((m) => m.InOutDetailScreen),
+  [RouteNames.leaveBalance]: () => dashboard().then((m) => m.LeaveBalanceScreen),
+  [RouteNames.punchInOut]: () => import('@/app/punch').then((m) => m.PunchInOutView),
+  [RouteNames.attendanceReport]: () => import('@/app/attendance_report').then((m) => m.AttendanceReportScreen),
+  [RouteNames.statistics]: () => import('@/app/statistics').then((m) => m.StatisticsScreen),
+};
+
+/** The route table: only names whose screens exist; any other name fails to open. */
+export const AppRoutes = {
+  screenList: Object.values(RouteNames).flatMap((name): RouteTableEntry[] => {
+    const load = loaders[name];
+    return load ? [{ name, Component: lazy(() => load().then((Component) => ({ default: Component }))) }] : [];
+  }),
+};

@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureAppRequests } from '@/api';
+import { colors } from '@/config/colors';
+import { RouteNames } from '@/config/routeNames';
+import { AppRoutes } from '@/config/routes';
+import { readSettings } from '@/config/settings';
+import { setAppSettings } from '@/config/appSettings';
+import { navigator } from '@/navigation/navigator';
+import { installBackHandling } from '@/navigation/back';
+import { platform } from '@/platform';
+import { App, SettingsProblem } from './App';
+import './styles/global.css';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+const result = readSettings(import.meta.env, window.location.origin);
+
+if (!result.ok) {
+  root.render(<SettingsProblem problems={result.problems} />);
+} else {
+  setAppSettings(result.settings);
+  void platform.window.setStatusBarColor(colors.primary300);
+  void platform.window.lockPortrait();
+  configureAppRequests({
+    fetch: (input, init) => window.fetch(input, init),
+    apiKey: result.settings.apiKey,
+    serviceOrigin: result.settings.serviceOrigin,
+    readDeviceAndVersion: () => platform.device.read(),
+  });
+  navigator.setRoutes(AppRoutes.screenList);
+  navigator.onExit = () => platform.app.exit();
+  navigator.replaceAll(RouteNames.splash);
+  installBackHandling(navigator);
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { controllers, type ControllerKey, type Lifecycle } from '@/utils/controllers';
+import { useCurrentRoute } from './context';
+
+/** The argument the screen was pushed with (a drawer entry's menu record, for example). */
+export function useRouteArgs(): unknown {
+  return useCurrentRoute().args;
+}
+
+/**
+ * Creates the screen's own controller, registers it as the shared instance of its class
+ * and removes it when the screen goes away.
+ */
+export function useOwnController<T extends Lifecycle>(key: ControllerKey<T>, create: () => T): T {
+  const route = useCurrentRoute();
+  const [controller] = useState(() => controllers.put(key, create(), route.id));
+  useEffect(() => {
+    // Put back after a remount in development's double effects.
+    if (controllers.find(key) !== controller) controllers.put(key, controller, route.id);
+    return () => void controllers.delete(key, controller);
+  }, [key, controller, route.id]);
+  return controller;
+}
+
+/** Finds the shared controller of its class, or creates and registers one owned by this screen. */
+export function useSharedController<T extends Lifecycle>(key: ControllerKey<T>, create: () => T): T {
+  const route = useCurrentRoute();
+  const [controller] = useState(() => controllers.findOrPut(key, create, route.id));
+  return controller;
+}
+
+/** Lets the screen take the back key: the handler returns true when it handled it. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useCurrentRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    route.backHandler = () => latest.current();
+    return () => {
+      route.backHandler = undefined;
+    };
+  }, [route]);
+}

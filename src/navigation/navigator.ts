@@ -1,0 +1,159 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { controllers } from '@/utils/controllers';
+
+export class RouteNotFoundError extends Error {
+  override name = 'RouteNotFoundError';
+  constructor(readonly routeName: string) {
+    super(`Could not find a route named "${routeName}"`);
+  }
+}
+
+interface BaseRoute {
+  readonly id: number;
+  settle(result: unknown): void;
+}
+
+export interface ScreenRoute extends BaseRoute {
+  readonly kind: 'screen';
+  readonly name: string | undefined;
+  readonly Component: ComponentType;
+  readonly args: unknown;
+  /** Set by a screen that takes the back key itself; returns true when it did. */
+  backHandler: (() => boolean) | undefined;
+}
+
+export interface DialogRoute extends BaseRoute {
+  readonly kind: 'dialog';
+  readonly render: (close: () => void) => ReactNode;
+  /** Whether a tap outside closes it. */
+  readonly dismissible: boolean;
+}
+
+export type Route = ScreenRoute | DialogRoute;
+
+export type ScreenTarget = string | ComponentType;
+
+export interface RouteTableEntry {
+  readonly name: string;
+  readonly Component: ComponentType;
+}
+
+/**
+ * One stack for screens and dialogs: going back removes whatever is on top, so an open
+ * dialog closes before its screen. Screens below the top stay mounted with their state.
+ */
+export class Navigator {
+  stack: Route[] = [];
+  private routes = new Map<string, ComponentType>();
+  private nextId = 1;
+  /** What "go back" does when only one screen is left (the app closes). */
+  onExit: () => void = () => undefined;
+
+  constructor() {
+    makeAutoObservable<Navigator, 'routes' | 'nextId'>(this, { stack: observableShallow, routes: false, nextId: false, onExit: false });
+  }
+
+  setRoutes(table: readonly RouteTableEntry[]): void {
+    this.routes = new Map(table.map((r) => [r.name, r.Component]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topScreen(): ScreenRoute | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const r = this.stack[i];
+      if (r?.kind === 'screen') return r;
+    }
+    return undefined;
+  }
+
+  private screen(target: ScreenTarget, args: unknown, settle: (r: unknown) => void): ScreenRoute {
+    let name: string | undefined;
+    let Component: ComponentType;
+    if (typeof target === 'string') {
+      const found = this.routes.get(target);
+      if (!found) throw new RouteNotFoundError(target);
+      name = target;
+      Component = found;
+    } else {
+      Component = target;
+    }
+    return { kind: 'screen', id: this.nextId++, name, Component, args, backHandler: undefined, settle };
+  }
+
+  /** Pushes a screen (a route name or a component); settles with the result it is popped with. */
+  push<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
+    let settle: (r: unknown) => void = () => undefined;
+    const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
+    this.stack.push(this.screen(target, args, settle));
+    return done;
+  }
+
+  /** Replaces the top screen (and any dialog over it). */
+  replace(target: ScreenTarget, args?: unknown): void {
+    const route = this.screen(target, args, () => undefined);
+    const at = this.stack.lastIndexOf(this.topScreen as Route);
+    const removed = at < 0 ? [] : this.stack.splice(at);
+    this.stack.push(route);
+    this.released(removed);
+  }
+
+  /** Removes every route and shows `target` alone. */
+  replaceAll(target: ScreenTarget, args?: unknown): void {
+    const route = this.screen(target, args, () => undefined);
+    const removed = this.stack.splice(0);
+    this.stack.push(route);
+    this.released(removed);
+  }
+
+  showDialog(render: (close: () => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<void> {
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    this.stack.push({ kind: 'dialog', id: this.nextId++, render, dismissible: options.dismissible ?? false, settle });
+    return done;
+  }
+
+  /** Removes the top route. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  /** Removes one route wherever it is (a dialog closing itself after others were opened). */
+  remove(route: Route, result?: unknown): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    this.released([route], result);
+  }
+
+  contains(route: Route): boolean {
+    return this.stack.includes(route);
+  }
+
+  /** The back key or the browser's back button. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'screen' && top.backHandler?.()) return;
+    if (this.stack.length <= 1) this.onExit();
+    else this.pop();
+  }
+
+  private released(routes: readonly Route[], result?: unknown): void {
+    for (const r of routes) {
+      controllers.releaseOwner(r.id);
+      r.settle(result);
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

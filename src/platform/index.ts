@@ -1,0 +1,38 @@
+import { capacitorApp, type AppPort } from './app';
+import { capacitorBrowser, type BrowserPort } from './browser';
+import { capacitorDevice, type DevicePort } from './device';
+import { capacitorGeolocation, type GeolocationPort } from './geolocation';
+import { capacitorNetwork, type NetworkPort } from './network';
+import { capacitorPreferences, type PreferencesPort } from './preferences';
+import { capacitorWindow, type WindowPort } from './window';
+
+/** The device services the app uses; tests swap in in-memory fakes with `setPlatform`. */
+export interface Platform {
+  preferences: PreferencesPort;
+  network: NetworkPort;
+  device: DevicePort;
+  app: AppPort;
+  browser: BrowserPort;
+  window: WindowPort;
+  geolocation: GeolocationPort;
+}
+
+const current: Platform = {
+  preferences: capacitorPreferences,
+  network: capacitorNetwork,
+  device: capacitorDevice,
+  app: capacitorApp,
+  browser: capacitorBrowser,
+  window: capacitorWindow,
+  geolocation: capacitorGeolocation,
+};
+
+export const platform: Readonly<Platform> = current;
+
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(current, overrides);
+}
+
+export type { AppPort, BrowserPort, DevicePort, GeolocationPort, NetworkPort, PreferencesPort, WindowPort };
+export type { ConnectionKind } from './network';
+export type { LocationPermission, Position } from './geolocation';

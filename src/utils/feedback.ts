@@ -1,0 +1,90 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export enum Toast {
+  alert = 'alert',
+  success = 'success',
+  error = 'error',
+  info = 'info',
+}
+
+export interface ToastItem {
+  readonly id: number;
+  readonly message: string;
+  readonly type: Toast;
+  /** The top "Alert" notice rather than a bottom bar. */
+  readonly top?: { title: string };
+}
+
+export interface SnackItem {
+  readonly id: number;
+  readonly message: string;
+  readonly icon?: ReactNode;
+}
+
+/** What the feedback host draws: toasts and the one snack bar. */
+class FeedbackState {
+  toasts: ToastItem[] = [];
+  snack: SnackItem | undefined = undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<FeedbackState, 'nextId'>(this, { nextId: false });
+  }
+
+  addToast(item: Omit<ToastItem, 'id'>): number {
+    const id = this.nextId++;
+    this.toasts.push({ ...item, id });
+    return id;
+  }
+
+  removeToast(id: number): void {
+    this.toasts = this.toasts.filter((t) => t.id !== id);
+  }
+
+  setSnack(message: string, icon?: ReactNode): number {
+    const id = this.nextId++;
+    this.snack = { id, message, icon };
+    return id;
+  }
+
+  clearSnack(id?: number): void {
+    if (id === undefined || this.snack?.id === id) this.snack = undefined;
+  }
+}
+
+export const feedback = new FeedbackState();
+
+function timed(seconds: number, show: () => number, hide: (id: number) => void): Promise<void> {
+  const id = show();
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      hide(id);
+      resolve();
+    }, seconds * 1000),
+  );
+}
+
+/** A bar at the bottom for `delay` seconds; settles when it is gone. */
+export function showToast(message: string, options: { type?: Toast; delay?: number } = {}): Promise<void> {
+  const { type = Toast.alert, delay = 2 } = options;
+  return timed(delay, () => feedback.addToast({ message, type }), (id) => feedback.removeToast(id));
+}
+
+/** The profile's notice that the salary template is empty. */
+export function appToast(): Promise<void> {
+  return timed(
+    2,
+    () => feedback.addToast({ message: 'No salary details found for the employee.', type: Toast.alert, top: { title: 'Alert' } }),
+    (id) => feedback.removeToast(id),
+  );
+}
+
+/** A snack bar (one at a time; a new one replaces the old). */
+export function showSnackBar(message: string, options: { seconds?: number; icon?: ReactNode } = {}): Promise<void> {
+  return timed(options.seconds ?? 4, () => feedback.setSnack(message, options.icon), (id) => feedback.clearSnack(id));
+}
+
+export function hideSnackBars(): void {
+  feedback.clearSnack();
+}

@@ -1,0 +1,208 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import {
+  DEMO_SERVICE_HOST,
+  NETWORK_SECURITY_CONFIG_FILE,
+  networkSecurityConfigXml,
+  serviceHostOf,
+  serviceTargetOf,
+} from '../../scripts/android-host';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const mainDir = path.join(root, 'android/app/src/main');
+
+interface XmlElement {
+  name: string;
+  attrs: Record<string, string>;
+  children: XmlElement[];
+  text: string;
+}
+
+// Enough XML for Android resource files: elements, double-quoted attributes, text; comments dropped.
+function parseXml(source: string): XmlElement {
+  const body = source.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
+  const top: XmlElement = { name: '#document', attrs: {}, children: [], text: '' };
+  const stack = [top];
+  const token = /<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g;
+  for (const m of body.matchAll(token)) {
+    const parent = stack[stack.length - 1]!;
+    if (m[5] !== undefined) {
+      parent.text += m[5].trim();
+      continue;
+    }
+    const [, closing, name = '', attrText = '', selfClosing] = m;
+    if (closing) {
+      if (parent.name !== name) throw new Error(`</${name}> closes <${parent.name}>`);
+      stack.pop();
+      continue;
+    }
+    const attrs: Record<string, string> = {};
+    for (const a of attrText.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attrs[a[1]!] = a[2]!;
+    const element: XmlElement = { name, attrs, children: [], text: '' };
+    parent.children.push(element);
+    if (!selfClosing) stack.push(element);
+  }
+  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1]!.name}> is never closed`);
+  return top;
+}
+
+function all(node: XmlElement, name: string): XmlElement[] {
+  return node.children.flatMap((c) => [...(c.name === name ? [c] : []), ...all(c, name)]);
+}
+
+function one(node: XmlElement, name: string): XmlElement {
+  const found = all(node, name);
+  expect(found, `exactly one <${name}>`).toHaveLength(1);
+  return found[0]!;
+}
+
+function readXml(relative: string): XmlElement {
+  return parseXml(readFileSync(path.join(root, relative), 'utf8'));
+}
+
+/** Hosts for which plain HTTP is allowed, with the includeSubdomains flag of each. */
+function cleartextHosts(config: XmlElement): string[] {
+  return all(config, 'domain-config')
+    .filter((d) => d.attrs.cleartextTrafficPermitted === 'true')
+    .flatMap((d) => all(d, 'domain').map((e) => `${e.text} subdomains=${e.attrs.includeSubdomains ?? 'false'}`));
+}
+
+describe('AndroidManifest.xml', () => {
+  const manifest = readXml('android/app/src/main/AndroidManifest.xml');
+  const application = one(manifest, 'application');
+
+  it('locks the main activity to portrait', () => {
+    const main = all(application, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
+    expect(main?.attrs['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('asks for internet and both location permissions, and does not require a GPS receiver', () => {
+    const permissions = all(manifest, 'uses-permission').map((p) => p.attrs['android:name']);
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ]),
+    );
+    const gps = all(manifest, 'uses-feature').find((f) => f.attrs['android:name'] === 'android.hardware.location.gps');
+    expect(gps?.attrs['android:required']).toBe('false');
+  });
+
+  it('turns backups off, including Android 12 cloud backup and device transfer', () => {
+    expect(application.attrs['android:allowBackup']).toBe('false');
+    expect(application.attrs['android:fullBackupContent']).toBe('false');
+    const rulesRef = application.attrs['android:dataExtractionRules'];
+    expect(rulesRef).toMatch(/^@xml\/\w+$/);
+    const rules = readXml(`android/app/src/main/res/xml/${rulesRef!.slice('@xml/'.length)}.xml`);
+    expect(all(rules, 'include')).toEqual([]);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = all(one(rules, section), 'exclude')
+        .filter((e) => e.attrs.path === '.')
+        .map((e) => e.attrs.domain);
+      expect(excluded, section).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']));
+    }
+  });
+
+  it('does not allow cleartext app-wide and uses the network security config', () => {
+    const cleartextAttrs = all(manifest, 'application')
+      .concat(all(manifest, 'activity'))
+      .map((e) => e.attrs['android:usesCleartextTraffic'])
+      .filter((v) => v !== undefined);
+    expect(cleartextAttrs).not.toContain('true');
+    expect(application.attrs['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(existsSync(path.join(mainDir, 'res/xml/network_security_config.xml'))).toBe(true);
+  });
+});
+
+describe('network_security_config.xml as committed', () => {
+  const text = readFileSync(path.join(root, NETWORK_SECURITY_CONFIG_FILE), 'utf8');
+  const config = readXml(NETWORK_SECURITY_CONFIG_FILE);
+
+  it('refuses cleartext by default and allows it only for the demo host', () => {
+    expect(one(config, 'base-config').attrs.cleartextTrafficPermitted).toBe('false');
+    expect(cleartextHosts(config)).toEqual([`${DEMO_SERVICE_HOST} subdomains=false`]);
+    expect(all(config, 'debug-overrides')).toEqual([]);
+  });
+
+  it('is exactly what the host script writes for the demo host', () => {
+    expect(text).toBe(networkSecurityConfigXml(serviceTargetOf(`http://${DEMO_SERVICE_HOST}:8080`)));
+  });
+});
+
+describe('android-host script', () => {
+  it.each([
+    ['https://erp.example.com', 'erp.example.com', false],
+    ['erp.example.com:8080', 'erp.example.com', true],
+    ['http://10.0.2.2:8080', '10.0.2.2', true],
+    ['  HTTP://ERP.Example.com/hr/  ', 'erp.example.com', true],
+    ['localhost', 'localhost', true],
+    ['http://[::1]:8080', '::1', true],
+  ])('reads %j as host %s (cleartext %s)', (setting, host, cleartext) => {
+    expect(serviceTargetOf(setting)).toEqual({ host, cleartext });
+    expect(serviceHostOf(setting)).toBe(host);
+  });
+
+  it.each([
+    ['', /VITE_SERVICE_HOST is empty/],
+    ['   ', /VITE_SERVICE_HOST is empty/],
+    [undefined, /VITE_SERVICE_HOST is empty/],
+    ['ftp://erp.example.com', /only http:\/\/ or https:\/\//],
+    ['http://', /not a host/],
+    ['erp.example.com"><domain>evil.example', /not a host/],
+  ])('refuses %j', (setting, message) => {
+    expect(() => serviceTargetOf(setting)).toThrow(message);
+  });
+
+  it('allows plain HTTP for the configured host only', () => {
+    const config = parseXml(networkSecurityConfigXml(serviceTargetOf('erp.example.com:8080')));
+    expect(one(config, 'base-config').attrs.cleartextTrafficPermitted).toBe('false');
+    expect(cleartextHosts(config)).toEqual(['erp.example.com subdomains=false']);
+  });
+
+  it('writes no cleartext exception for an https host', () => {
+    const config = parseXml(networkSecurityConfigXml(serviceTargetOf('https://erp.example.com')));
+    expect(one(config, 'base-config').attrs.cleartextTrafficPermitted).toBe('false');
+    expect(all(config, 'domain-config')).toEqual([]);
+  });
+});
+
+describe('capacitor.config.ts', () => {
+  it('identifies the app and serves the bundled build over https', () => {
+    expect(capacitorConfig).toMatchObject({
+      appId: 'com.halvoren.orlindehr',
+      appName: 'HALVOREN TRAVELS',
+      webDir: 'dist',
+      server: { androidScheme: 'https' },
+    });
+  });
+
+  it('routes fetch through native HTTP and keeps WebView debugging and mixed content off', () => {
+    expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
+  });
+
+  it('never points the WebView at a remote url or lets it navigate to other hosts', () => {
+    expect(capacitorConfig.server?.url).toBeUndefined();
+    expect(capacitorConfig.server?.allowNavigation).toBeUndefined();
+    expect(capacitorConfig.server?.cleartext).not.toBe(true);
+  });
+
+  it('has every installed Capacitor plugin registered in the Android project', () => {
+    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (name) => name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(name),
+    );
+    const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
+    const registered = [...settings.matchAll(/new File\('\.\.\/node_modules\/(@capacitor\/[\w-]+)\/android'\)/g)].map(
+      (m) => m[1],
+    );
+    expect(registered.sort()).toEqual(plugins.sort());
+  });
+});
