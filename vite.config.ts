@@ -12,5 +12,9 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // `npm run dev` talks to the demo ERP started separately on port 8080.
+    proxy: Object.fromEntries(['/tolvahr.asmx', '/API', '/nominatim'].map((p) => [p, 'http://localhost:8080'])),
+  },
 });

@@ -33,6 +33,8 @@ export interface DemoUser {
   coffDisplay: 0 | 1;
   /** Seed attendance history for this user. */
   history: boolean;
+  /** What signing in as this user shows, for the start-up notice. */
+  about: string;
 }
 
 // Managers first: the others refer to them.
@@ -44,6 +46,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     personalEmail: 'vikram.rao@mail.example', officeEmail: 'vikram.rao@halvorentravels.example',
     mobile: '9876501002', joiningDate: '2018-03-05',
     allowAttendance: 1, restrictAttendance: 0, coffDisplay: 1, history: true,
+    about: 'approver of EMP001 and FLT001 (pending leave), punches from anywhere',
   },
   {
     usrmId: 101, empId: 1001, code: 'EMP001', role: 'employee',
@@ -52,6 +55,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     personalEmail: 'neha.patel@mail.example', officeEmail: 'neha.patel@halvorentravels.example',
     mobile: '9876501001', joiningDate: '2022-07-11',
     allowAttendance: 1, restrictAttendance: 1, coffDisplay: 1, history: true,
+    about: 'employee, punches only within 200 m of the office',
   },
   {
     usrmId: 103, empId: 1003, code: 'FLT001', role: 'fleet',
@@ -60,6 +64,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     personalEmail: 'imran.sheikh@mail.example', officeEmail: 'imran.sheikh@halvorentravels.example',
     mobile: '9876501003', joiningDate: '2020-01-20',
     allowAttendance: 0, restrictAttendance: 0, coffDisplay: 0, history: false,
+    about: 'fleet staff, vehicles and car log, no app attendance',
   },
 ];
 

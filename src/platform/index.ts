@@ -1,6 +1,7 @@
 import { capacitorApp, type AppPort } from './app';
 import { capacitorBrowser, type BrowserPort } from './browser';
 import { capacitorDevice, type DevicePort } from './device';
+import { capacitorGeocoder, type GeocoderPort } from './geocoder';
 import { capacitorGeolocation, type GeolocationPort } from './geolocation';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
@@ -15,6 +16,7 @@ export interface Platform {
   browser: BrowserPort;
   window: WindowPort;
   geolocation: GeolocationPort;
+  geocoder: GeocoderPort;
 }
 
 const current: Platform = {
@@ -25,6 +27,7 @@ const current: Platform = {
   browser: capacitorBrowser,
   window: capacitorWindow,
   geolocation: capacitorGeolocation,
+  geocoder: capacitorGeocoder,
 };
 
 export const platform: Readonly<Platform> = current;
@@ -33,6 +36,7 @@ export function setPlatform(overrides: Partial<Platform>): void {
   Object.assign(current, overrides);
 }
 
-export type { AppPort, BrowserPort, DevicePort, GeolocationPort, NetworkPort, PreferencesPort, WindowPort };
+export type { AppPort, BrowserPort, DevicePort, GeocoderPort, GeolocationPort, NetworkPort, PreferencesPort, WindowPort };
 export type { ConnectionKind } from './network';
 export type { LocationPermission, Position } from './geolocation';
+export type { Placemark } from './geocoder';

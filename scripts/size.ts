@@ -1,0 +1,37 @@
+// Prints how much JavaScript and CSS (gzipped) the browser loads before the login screen takes input.
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, startDemo } from '../tests/e2e/harness.ts';
+
+const BUDGET_KIB = 160;
+
+const demo = await startDemo();
+const browser = await launchBrowser();
+try {
+  const sizes = new Map<string, number>();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      sizes.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
+    } catch {
+      // a response without a body (redirect) adds nothing
+    }
+  });
+  await page.goto(demo.url);
+  await page.getByLabel('User Id').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  let total = 0;
+  for (const [url, bytes] of [...sizes].sort((a, b) => b[1] - a[1])) {
+    total += bytes;
+    console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${new URL(url).pathname}`);
+  }
+  const kib = total / 1024;
+  console.log(`\nJS + CSS before the login screen takes input: ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
+  await context.close();
+  if (kib > BUDGET_KIB) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await demo.close();
+}

@@ -1,0 +1,162 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db.ts';
+import { reverseGeocode } from './geocoder.ts';
+import { hrAttendanceMethods } from './methods/hr-attendance.ts';
+import { hrAuthMethods } from './methods/hr-auth.ts';
+import { sfCoreMethods } from './methods/sf-core.ts';
+import { HttpError, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
+import { seedDemo } from './seed.ts';
+
+export interface ServerOptions {
+  dbFile: string;
+  apiKey: string;
+  demoPassword: string;
+  /** Built app to serve at "/", with index.html for unknown non-API paths. */
+  staticDir?: string;
+  logger?: boolean;
+  /** Clock of the service; tests pin it. Defaults to the system clock. */
+  now?: () => Date;
+}
+
+export const HR_PREFIX = '/tolvahr.asmx/';
+export const SF_PREFIX = '/API/SFHlx/';
+const API_PREFIXES = [HR_PREFIX, SF_PREFIX, '/nominatim/'];
+
+export const hrMethods: MethodTable = { ...hrAuthMethods, ...hrAttendanceMethods };
+export const sfMethods: MethodTable = { ...sfCoreMethods };
+
+const SECRET_PARAMS = new Set(['passWord', 'oldPassword', 'newPassword', 'key']);
+
+/** The address with secret query values blanked, for log lines. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawName = eq < 0 ? pair : pair.slice(0, eq);
+      let name = rawName;
+      try {
+        name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+      } catch {
+        // keep the raw name
+      }
+      return SECRET_PARAMS.has(name) ? `${rawName}=***` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
+/** First text value of each field; file parts and other values are dropped. */
+function toParams(source: unknown): Params {
+  const out: Record<string, string> = {};
+  if (source && typeof source === 'object') {
+    for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
+      const first = Array.isArray(v) ? v[0] : v;
+      if (typeof first === 'string') out[k] = first;
+    }
+  }
+  return out;
+}
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbFile);
+  try {
+    seedDemo(db, options.demoPassword, now());
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const ctx: MethodContext = { db, now };
+  const expectedKey = digest(options.apiKey);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+    // The app calls "/Employee_Change_password" right after the service
+    // path, which puts two slashes in the address.
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 100, fieldSize: 64 * 1024, files: 0, parts: 100 },
+  });
+
+  const run = async (table: MethodTable, method: string, params: Params, reply: FastifyReply) => {
+    const name = method.replace(/^\/+/, '');
+    const handler = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!handler) return sendJson(reply, 404, { error: `Unknown method ${name}` });
+    return sendJson(reply, 200, await handler(params, ctx));
+  };
+
+  app.get<{ Params: { method: string } }>(`${HR_PREFIX}:method`, async (request, reply) =>
+    run(hrMethods, request.params.method, toParams(request.query), reply),
+  );
+
+  const sfHandler = async (request: FastifyRequest<{ Params: { method: string } }>, reply: FastifyReply) => {
+    const params = toParams(request.method === 'GET' ? request.query : request.body);
+    const key = params.key;
+    if (key === undefined || !timingSafeEqual(digest(key), expectedKey)) {
+      return sendJson(reply, 401, { error: 'Invalid or missing API key' });
+    }
+    return run(sfMethods, request.params.method, params, reply);
+  };
+  app.get(`${SF_PREFIX}:method`, sfHandler);
+  app.post(`${SF_PREFIX}:method`, sfHandler);
+
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/nominatim/reverse', async (request, reply) => {
+    const q = toParams(request.query);
+    const { status, body } = reverseGeocode(db, q.lat, q.lon);
+    return sendJson(reply, status, body);
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpError) return sendJson(reply, error.statusCode, { error: error.message });
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return sendJson(reply, status, { error: status === 500 ? 'Internal server error' : error.message });
+  });
+
+  const staticDir = options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const isApi = API_PREFIXES.some((p) => urlPath.startsWith(p) || `${urlPath}/` === p);
+    const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+    if (!isApi && staticDir && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+      return;
+    }
+    void sendJson(reply, 404, { error: `Not found: ${request.method} ${urlPath}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,61 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app.ts';
+import { DEMO_USERS } from './seed.ts';
+
+const DEFAULT_API_KEY = 'halvoren-demo-key-2026';
+const DEFAULT_PASSWORD = 'Demo@123';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function readPort(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 8080;
+  const t = raw.trim();
+  if (!/^\d+$/.test(t) || Number(t) < 1 || Number(t) > 65535) {
+    fail(`PORT must be a whole number from 1 to 65535 (got "${raw}")`);
+  }
+  return Number(t);
+}
+
+const port = readPort(process.env.PORT);
+const host = process.env.HOST?.trim() || '0.0.0.0';
+const dbFile = path.resolve(process.env.DEMO_DB?.trim() || 'data/demo.sqlite');
+const apiKey = process.env.API_KEY ?? DEFAULT_API_KEY;
+const passwordOverridden = process.env.DEMO_PASSWORD !== undefined && process.env.DEMO_PASSWORD !== DEFAULT_PASSWORD;
+const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD;
+if (apiKey.trim() === '') fail('API_KEY must not be empty');
+if (demoPassword.trim() === '') fail('DEMO_PASSWORD must not be empty');
+
+const dbIsNew = !existsSync(dbFile);
+mkdirSync(path.dirname(dbFile), { recursive: true });
+const staticDir = path.resolve('dist');
+
+const app = await buildServer({
+  dbFile,
+  apiKey,
+  demoPassword,
+  staticDir: existsSync(path.join(staticDir, 'index.html')) ? staticDir : undefined,
+  logger: true,
+});
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  fail(`Could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
+}
+
+const shown = passwordOverridden ? '(from DEMO_PASSWORD)' : demoPassword;
+console.log(`\nHALVOREN TRAVELS demo ERP at http://localhost:${port}/`);
+console.log(`Database: ${dbFile}${dbIsNew ? ' (new, seeded)' : ''}`);
+if (!existsSync(path.join(staticDir, 'index.html'))) console.log('No dist/ build found: serving the API only (run "npm run build" for the app).');
+console.log(`Demo sign-ins, password ${shown}${dbIsNew ? '' : ' unless changed in the app'}:`);
+for (const u of DEMO_USERS) console.log(`  ${u.code.padEnd(7)} ${u.disName.padEnd(13)} ${u.about}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { migrations, openDatabase } from '../src/db.ts';
+import { DEMO_WORKPLACE } from '../src/seed.ts';
+import { hr, punchFields, sfMultipart, startServer } from './helpers.ts';
+
+describe('database file', () => {
+  it('keeps data and seeds once when the server starts again on the same file', async () => {
+    const first = await startServer();
+    const punch = await sfMultipart(first.app, 'Add_Attendance', punchFields('0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude));
+    expect(punch.json().FLG).toBe(1);
+    await first.app.close();
+
+    const second = await startServer({ dbFile: first.dbFile, demoPassword: 'other-password' });
+    expect((await hr(second.app, 'Get_Today_in_out_time', { user_id: 101 })).json()[0].intime).toBe('10:30 AM');
+    // The password chosen when the file was created still holds.
+    expect((await hr(second.app, 'LoginCheck', { userName: 'EMP001', passWord: 'other-password' })).json()).toEqual([{ status: 0 }]);
+
+    const db = openDatabase(first.dbFile);
+    const versions = db.prepare<{ version: number }>('SELECT version FROM schema_version ORDER BY version').all();
+    expect(versions.map((v) => v.version)).toEqual(migrations.map((_, i) => i + 1));
+    expect(db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM app_user').get()?.n).toBe(3);
+    db.close();
+  });
+
+  it('refuses a file written by a newer schema', async () => {
+    const { app, dbFile } = await startServer();
+    await app.close();
+    const db = openDatabase(dbFile);
+    db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)').run(migrations.length + 5, 'later');
+    db.close();
+    expect(() => openDatabase(dbFile)).toThrow(/newer/);
+  });
+
+  it('stores passwords as salted hashes', async () => {
+    const { dbFile } = await startServer();
+    const db = openDatabase(dbFile);
+    const rows = db.prepare<{ pwd_salt: Buffer; pwd_hash: Buffer }>('SELECT pwd_salt, pwd_hash FROM app_user').all();
+    db.close();
+    expect(new Set(rows.map((r) => r.pwd_salt.toString('hex'))).size).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.pwd_hash.toString('hex'))).size).toBe(rows.length);
+  });
+});
+
+describe('reverse geocoder', () => {
+  it.each([
+    ['the workplace', '23.0226', '72.5715', 200, { name: 'Halvoren Travels Head Office', address: { city: 'Ahmedabad', country_code: 'in' } }],
+    ['near the depot', '23.0460', '72.5310', 200, { name: 'Navrangpura Bus Depot', address: { suburb: 'Navrangpura' } }],
+    ['far away', '28.6139', '77.2090', 200, { error: 'Unable to geocode' }],
+    ['a malformed latitude', 'north', '72.5714', 400, {}],
+  ])('answers for %s', async (_case, lat, lon, status, expected) => {
+    const { app } = await startServer();
+    const res = await app.inject({ method: 'GET', url: `/nominatim/reverse?format=jsonv2&lat=${lat}&lon=${lon}` });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject(expected);
+    if ('name' in expected) expect(typeof res.json().place_id).toBe('number');
+  });
+});

@@ -1,0 +1,1 @@
+export { AttendanceReportScreen } from './view/AttendanceReportScreen';

@@ -1,0 +1,108 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, MenuItem, Select, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { BusLoading } from '@/components/LoadingScreen';
+import { colors } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { AttendanceReportController } from '../controller/AttendanceReportController';
+import { DayCell } from './DayCell';
+import { MonthCalendar } from './MonthCalendar';
+import { openDetailDialog } from './PunchTimingsDialog';
+
+function Choice({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  options: readonly { position: number; name: string }[];
+  onChange: (position: number) => void;
+}) {
+  const labelId = useId();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography id={labelId} sx={{ fontWeight: 600, color: colors.darkText, mb: 0.5 }}>
+        {label}
+      </Typography>
+      <Select
+        labelId={labelId}
+        size="small"
+        fullWidth
+        // Before the choices are filled there is nothing to show.
+        value={options.some((o) => o.position === value) ? value : ''}
+        onChange={(e) => onChange(Number(e.target.value))}
+      >
+        {options.map((o) => (
+          <MenuItem key={o.position} value={o.position}>
+            {o.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { ctrl: AttendanceReportController }) {
+  const buildMonthSelectDropdown = () => (
+    <Choice
+      label="Month"
+      value={ctrl.selectedMonthIndex}
+      options={ctrl.monthList.map((m) => ({ position: m.position, name: m.monthName }))}
+      onChange={(position) => {
+        ctrl.setSelectedMonthIndex(position);
+        ctrl.onChangeMonthAndYear();
+      }}
+    />
+  );
+  const buildYearSelectDropdown = () => (
+    <Choice
+      label="Year"
+      value={ctrl.selectedYearIndex}
+      options={ctrl.yearList.map((y) => ({ position: y.position, name: y.yearName }))}
+      onChange={(position) => {
+        ctrl.setSelectedYearIndex(position);
+        ctrl.onChangeMonthAndYear();
+      }}
+    />
+  );
+  const onTap = (day: Date) => {
+    if (ctrl.onDayTap(day)) void openDetailDialog(ctrl);
+  };
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', gap: 2, p: 2 }}>
+        {buildMonthSelectDropdown()}
+        {buildYearSelectDropdown()}
+      </Box>
+      {ctrl.isReportLoading ? (
+        <BusLoading width="50vw" height="50vh" />
+      ) : (
+        <MonthCalendar shown={ctrl.focusedDay} renderDay={(day) => <DayCell day={day} look={ctrl.lookOf(day)} onTap={onTap} />} />
+      )}
+    </Box>
+  );
+});
+
+/** The signed-in employee's month as a calendar of day codes; a day shows its punch lines. */
+export function AttendanceReportScreen() {
+  const ctrl = useOwnController(AttendanceReportController, () => new AttendanceReportController());
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+            Attendance Report
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <AttendanceReportBody ctrl={ctrl} />
+    </>
+  );
+}

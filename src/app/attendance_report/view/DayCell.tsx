@@ -1,0 +1,38 @@
+import { ButtonBase } from '@mui/material';
+import { format } from 'date-fns';
+import { AppColor, colors, css } from '@/config/colors';
+import type { DayLook, DayLookKind } from '../controller/dayLooks';
+
+const GREEN = 0xff4caf50;
+const RED = '#F44336';
+
+export const LOOK_COLORS: Record<DayLookKind, { background: string; text: string; second: string }> = {
+  highlighted: { background: colors.primary, text: colors.white, second: colors.white },
+  report: { background: css(AppColor.colorPrimary[500], 0.3), text: colors.darkText, second: colors.darkText },
+  weekOff: { background: css(GREEN, 0.3), text: colors.darkText, second: RED },
+  plain: { background: 'transparent', text: colors.darkText, second: colors.darkText },
+  disabled: { background: 'transparent', text: '#BFBFBF', second: '#BFBFBF' },
+};
+
+/** One day: the day number with the day's code under it, as a button named by its date. */
+export function DayCell({ day, look, onTap }: { day: Date; look: DayLook; onTap: (day: Date) => void }) {
+  const paint = LOOK_COLORS[look.kind];
+  const name = format(day, 'd MMMM yyyy') + (look.second === undefined ? '' : `, ${look.second}`);
+  return (
+    <ButtonBase
+      aria-label={name}
+      data-look={look.kind}
+      disabled={look.kind === 'disabled'}
+      onClick={() => onTap(day)}
+      style={{ backgroundColor: paint.background, color: paint.text }}
+      sx={{ width: 43, height: 46, borderRadius: '8px', flexDirection: 'column', fontSize: 14, lineHeight: 1.25 }}
+    >
+      <span>{day.getDate()}</span>
+      {look.second !== undefined && (
+        <span data-part="code" style={{ color: paint.second, fontSize: 12, fontWeight: 600 }}>
+          {look.second}
+        </span>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,51 @@
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { AppColor, css } from '@/config/colors';
+import { navigator } from '@/navigation/navigator';
+import type { AttendanceReportController } from '../controller/AttendanceReportController';
+
+const TEAL = '#009688';
+
+/** The punch lines of the tapped day, following the controller while it loads. */
+export const PunchTimingsDialog = observer(function PunchTimingsDialog({
+  controller,
+  onClose,
+}: {
+  controller: AttendanceReportController;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="punch-timings-title" fullWidth>
+      <DialogTitle id="punch-timings-title" sx={{ textAlign: 'center', fontWeight: 600 }}>
+        Punch Timings
+      </DialogTitle>
+      <DialogContent>
+        {controller.isDetailLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress aria-label="Loading punch timings" />
+          </Box>
+        ) : controller.punchDataList.length === 0 ? (
+          <Typography sx={{ textAlign: 'center' }}>No Data found!</Typography>
+        ) : (
+          <List aria-label="Punch timings" disablePadding>
+            {controller.punchDataList.map((punch, i) => (
+              <ListItem key={i} sx={{ bgcolor: css(AppColor.colorPrimary[500], 0.2), mb: 0.5, borderRadius: 1, gap: 1.5 }}>
+                <Typography component="span" sx={{ fontWeight: 600 }}>{`${i + 1}.`}</Typography>
+                <Typography component="span">{punch.punchInfo}</Typography>
+              </ListItem>
+            ))}
+          </List>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: TEAL }}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+});
+
+export function openDetailDialog(controller: AttendanceReportController): Promise<void> {
+  return navigator.showDialog((close) => <PunchTimingsDialog controller={controller} onClose={close} />, { dismissible: true });
+}

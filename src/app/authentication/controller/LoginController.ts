@@ -1,0 +1,75 @@
+import { makeAutoObservable } from 'mobx';
+import { AppException, appRequests, buildQuery, describeFailure, requireList, type AppRequests } from '@/api';
+import { RouteNames } from '@/config/routeNames';
+import { navigator } from '@/navigation/navigator';
+import { showSnackBar, showToast } from '@/utils/feedback';
+import { LoginCheckModel, LoginUserDetail, SharedPref, loginCheckToJson } from '@/utils/session';
+
+export class LoginController {
+  userName = '';
+  password = '';
+  isLoading = false;
+
+  constructor(private readonly requests: AppRequests = appRequests()) {
+    makeAutoObservable<LoginController, 'requests'>(this, { requests: false }, { autoBind: true });
+  }
+
+  setUserName(value: string): void {
+    this.userName = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The sign-in button: checks the fields, then asks the server. */
+  async signIn(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    if (this.userName.trim() === '') {
+      void showSnackBar('Please Enter Username', { seconds: 4 });
+      this.setLoading(false);
+      return;
+    }
+    if (this.password.trim() === '') {
+      void showSnackBar('Please Enter Password', { seconds: 4 });
+      this.setLoading(false);
+      return;
+    }
+    try {
+      await this.loginApiCall();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async loginApiCall(): Promise<void> {
+    try {
+      // Whoever was stored is gone before the server answers.
+      await SharedPref.delete();
+      const query = buildQuery([
+        ['userName', this.userName.trim()],
+        ['passWord', this.password.trim()],
+      ]);
+      const envelope = await this.requests.get(LoginCheckModel, 'LoginCheck', query);
+      if (envelope.data === undefined) {
+        void showToast(new AppException('Something Went Wrong Drung SignIn').toString());
+        return;
+      }
+      const record = requireList(envelope.data, 'LoginCheck')[0];
+      if (record?.status !== 1) {
+        void showToast('User Not Found!');
+        return;
+      }
+      await SharedPref.save(loginCheckToJson(record));
+      await LoginUserDetail.fetchUserData();
+      navigator.replaceAll(RouteNames.dashboard);
+    } catch (error) {
+      void showToast(describeFailure(error));
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { CheckNetworkUI } from '@/components/CheckNetworkUI';
+import { colors } from '@/config/colors';
+import { images } from './images';
+
+/** The password screens' page: a clear app bar over the lightened splash picture. */
+export function PasswordPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <CheckNetworkUI>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundImage: `url(${images.splash})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundColor: 'rgba(255,255,255,0.3)',
+          backgroundBlendMode: 'color-dodge',
+        }}
+      >
+        <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: colors.primary }}>
+          <Toolbar>
+            <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: colors.primary, mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+            <Typography component="h1" variant="h6" sx={{ color: colors.primary, textTransform: 'uppercase' }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
+      </Box>
+    </CheckNetworkUI>
+  );
+}

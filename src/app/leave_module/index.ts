@@ -1,0 +1,1 @@
+export { ReasonAndNoteStatusModel } from './models/ReasonAndNoteStatusModel';
