@@ -10,6 +10,10 @@ export class ForgotPasswordController {
     makeAutoObservable<ForgotPasswordController, 'requests'>(this, { requests: false }, { autoBind: true });
   }
 
+  onClose(): void {
+    this.userName = '';
+  }
+
   setUserName(value: string): void {
     this.userName = value;
   }

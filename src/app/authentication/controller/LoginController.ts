@@ -14,6 +14,12 @@ export class LoginController {
     makeAutoObservable<LoginController, 'requests'>(this, { requests: false }, { autoBind: true });
   }
 
+  /** The typed text is not kept once the screen has gone. */
+  onClose(): void {
+    this.userName = '';
+    this.password = '';
+  }
+
   setUserName(value: string): void {
     this.userName = value;
   }

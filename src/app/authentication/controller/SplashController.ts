@@ -6,8 +6,18 @@ import { loginRouting } from './loginRouting';
 
 export class SplashController {
   private started = false;
+  private closed = false;
 
   constructor(private readonly requests: AppRequests = appRequests()) {}
+
+  onInit(): void {
+    this.closed = false;
+  }
+
+  /** The splash has left: a late answer opens nothing. */
+  onClose(): void {
+    this.closed = true;
+  }
 
   /** The server's version policy for this build, or nothing when there is no usable answer. */
   async checkVersionAndGoAhead(): Promise<FetchVersion | undefined> {
@@ -26,9 +36,10 @@ export class SplashController {
   }
 
   /** Runs once per start: the update screen, or the login routing. */
-  async checkLoginAndGoAhead(isShown: () => boolean): Promise<void> {
+  async checkLoginAndGoAhead(isRouteShown: () => boolean): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const isShown = () => !this.closed && isRouteShown();
     const version = (await this.checkVersionAndGoAhead()) ?? noVersionPolicy;
     if (version.isForceUpdate === 1 || version.isForceUpdate === 2) {
       if (isShown()) navigator.replace(UpdateAppScreen, version);

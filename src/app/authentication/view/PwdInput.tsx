@@ -40,7 +40,7 @@ export function PwdInput({ value, onChange }: { value: string; onChange: (value:
         </InputAdornment>
       }
       slotProps={{ input: { 'aria-label': 'Password', enterKeyHint: 'done', autoCapitalize: 'none', spellCheck: false } }}
-      sx={[inputSx(2), { '& input::placeholder': { color: colors.secondary600 } }]}
+      sx={inputSx(2, colors.secondary600)}
     />
   );
 }

@@ -29,7 +29,7 @@ export function UserNameInput({ value, onChange, hint, icon }: Props) {
       slotProps={{
         input: { 'aria-label': hint, enterKeyHint: 'done', autoCapitalize: 'none', spellCheck: false },
       }}
-      sx={[inputSx(1.5), { '& input::placeholder': { color: '#757575' } }]}
+      sx={inputSx(1.5, '#757575')}
     />
   );
 }

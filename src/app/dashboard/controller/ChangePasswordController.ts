@@ -30,6 +30,13 @@ export class ChangePasswordController {
     makeAutoObservable<ChangePasswordController, 'requests'>(this, { requests: false, user: false }, { autoBind: true });
   }
 
+  /** The typed passwords are not kept once the screen has gone. */
+  onClose(): void {
+    this.oldPassword = '';
+    this.newPassword = '';
+    this.confirmPassword = '';
+  }
+
   setText(field: PasswordField, value: string): void {
     if (field === 'old') this.oldPassword = value;
     else if (field === 'new') this.newPassword = value;
