@@ -74,8 +74,10 @@ function formOf(call: Call | undefined): [string, string][] {
 describe('addresses and common parameters', () => {
   it('sends an HR get to the HR base with the query unchanged and no extra headers', async () => {
     const { fetch, calls } = stubFetch();
-    await client(fetch).requests.get(RawJson, 'Get_Dashboard_detail', 'emp_id=5&comp_id=2');
+    const { requests, apis } = client(fetch);
+    await requests.get(RawJson, 'Get_Dashboard_detail', 'emp_id=5&comp_id=2');
     expect(calls[0]?.address).toBe(`${HR}Get_Dashboard_detail?emp_id=5&comp_id=2`);
+    expect(apis.buildNumber).toBe(0); // no device read for the HR service
     expect(calls[0]?.init.method).toBe('GET');
     expect(calls[0]?.init.headers).toBeUndefined();
   });
@@ -123,13 +125,17 @@ describe('addresses and common parameters', () => {
     expect(new URL(calls[0]?.address ?? '').searchParams.get('app_version')).toBe(String(expected));
   });
 
-  it('fails a get and a multipart post, without sending, when the build number is not a number', async () => {
-    const { fetch, calls } = stubFetch();
-    const { requests } = client(fetch, { readDeviceAndVersion: async () => ({ versionName: 'v', buildNumber: 'x1', androidId: 'a' }) });
-    expect((await requests.get(RawJson, 'M', '', { isSFBase: true })).statusCode).toBe(400);
-    expect((await requests.multiPartpost(RawJson, 'M', [])).statusCode).toBe(0);
-    expect(calls).toHaveLength(0);
-  });
+  it.each(['x1', '12abc', '1.5', '0x1F'])(
+    'fails a get and a multipart post, without sending, when the build number is %j; a post throws',
+    async (build) => {
+      const { fetch, calls } = stubFetch();
+      const { requests } = client(fetch, { readDeviceAndVersion: async () => ({ versionName: 'v', buildNumber: build, androidId: 'a' }) });
+      expect((await requests.get(RawJson, 'M', '', { isSFBase: true })).statusCode).toBe(400);
+      expect((await requests.multiPartpost(RawJson, 'M', [])).statusCode).toBe(0);
+      await expect(requests.post(RawJson, 'M', [])).rejects.toThrow(/build number/);
+      expect(calls).toHaveLength(0);
+    },
+  );
 
   it('posts a URL-encoded form: the common fields first, then the caller fields in order', async () => {
     const { fetch, calls } = stubFetch({ body: '{"msg":"ok"}' });

@@ -73,7 +73,8 @@ export class AppRequests {
   async fetchDeviceIdAndVersion(): Promise<void> {
     const info = await this.deps.readDeviceAndVersion();
     const trimmed = info.buildNumber.trim();
-    const build = trimmed === '' ? 1 : Number.parseInt(trimmed, 10);
+    // Strictly decimal: parseInt would read "12abc" as 12.
+    const build = trimmed === '' ? 1 : /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
     if (!Number.isFinite(build)) throw new Error(`build number "${info.buildNumber}" is not a number`);
     runInAction(() => {
       this.apis.versionName = info.versionName;

@@ -174,7 +174,7 @@ export function fakeGeocoder(answer: Placemark[] | Error | ((lat: number, lon: n
       if (typeof current === 'function') return current(latitude, longitude);
       return current.map((p) => ({ ...p }));
     },
-  } satisfies GeocoderPort & { calls: [number, number][] };
+  } satisfies GeocoderPort & { calls: [number, number][]; set(next: typeof answer): void };
 }
 
 /** A place with the given parts; the rest "". */

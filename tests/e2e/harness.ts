@@ -1,13 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../../server/src/testing.ts';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { buildServer, DEMO_COMPANY, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
 
 export const API_KEY = 'halvoren-demo-key-2026';
 export const PASSWORD = 'E2e-Pass-1';
 const DIST = path.resolve('dist');
+
+/** How long a screen may take to show what a test waits for. */
+export const UI_TIMEOUT = 10_000;
 
 export interface Demo {
   url: string;
@@ -58,10 +62,19 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Grant the location permission (default) or leave it refused. */
   allowLocation?: boolean;
+  /** Open the app at once (default) or leave the page blank for the test to load. */
+  load?: boolean;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, for failure messages. */
+  errors: string[];
 }
 
 /** A phone-sized page on the demo, with every request to another host blocked. */
-export async function openPhone(browser: Browser, demo: Demo, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhone(browser: Browser, demo: Demo, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -71,16 +84,154 @@ export async function openPhone(browser: Browser, demo: Demo, options: PhoneOpti
     geolocation: options.geolocation,
     permissions: options.allowLocation === false || !options.geolocation ? [] : ['geolocation'],
   });
+  context.setDefaultTimeout(UI_TIMEOUT);
   const origin = new URL(demo.url).origin;
   await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
   const page = await context.newPage();
-  await page.goto(demo.url);
-  return { context, page };
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (options.load !== false) await page.goto(demo.url);
+  return { context, page, errors };
 }
 
-/** Signs in from the login screen and waits for the dashboard. */
+/** Fills the login screen and taps the sign-in button; waits for nothing. */
 export async function signIn(page: Page, userId: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('User Id').fill(userId);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: /sign in/i }).click();
+}
+
+/** Signs in and waits until the dashboard (its menu button) is there. */
+export async function signInToDashboard(page: Page, userId: string, password = PASSWORD): Promise<void> {
+  await signIn(page, userId, password);
+  await menuButton(page).waitFor();
+}
+
+export const menuButton = (page: Page): Locator => page.getByRole('button', { name: 'Open menu' });
+
+/** Opens the dashboard's drawer and gives its panel. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await menuButton(page).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await drawer.getByText('Log Out').waitFor();
+  return drawer;
+}
+
+/** The first element showing `text`, once it is visible. */
+export async function shown(page: Page | Locator, text: string | RegExp): Promise<Locator> {
+  const locator = page.getByText(text).first();
+  await locator.waitFor();
+  return locator;
+}
+
+/** Waits until nothing matching `locator` is visible any more. */
+export async function gone(locator: Locator): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden' });
+}
+
+/** The stored user as the app's preference store keeps it in a browser. */
+export function storedUser(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('CapacitorStorage.LoginUser'));
+}
+
+export function demoUser(code: string) {
+  const user = DEMO_USERS.find((u) => u.code === code);
+  if (!user) throw new Error(`no demo user ${code}`);
+  return user;
+}
+
+/** Records a punch straight at the service, as another device would. */
+export async function punchViaServer(demo: Demo, code: string, flag: '0' | '1'): Promise<{ FLG: number; MSG: string }> {
+  const user = demoUser(code);
+  const form = new FormData();
+  const fields: [string, string][] = [
+    ['app_version', '1'],
+    ['android_id', 'e2e'],
+    ['device_id', 'e2e'],
+    ['key', API_KEY],
+    ['user_id', String(user.usrmId)],
+    ['comp_id', String(DEMO_COMPANY.compId)],
+    ['branch_id', '0'],
+    ['emp_code', user.code],
+    ['latitude', String(DEMO_WORKPLACE.latitude)],
+    ['longitude', String(DEMO_WORKPLACE.longitude)],
+    ['punch_in_out_flag', flag],
+    ['gps_flag', '1'],
+    ['early_reason', 'No'],
+  ];
+  for (const [k, v] of fields) form.append(k, v);
+  const res = await fetch(`${demo.url}/API/SFHlx/Add_Attendance`, { method: 'POST', body: form });
+  if (!res.ok) throw new Error(`Add_Attendance answered ${res.status}`);
+  return (await res.json()) as { FLG: number; MSG: string };
+}
+
+/** A call on the HR service, for what the screens should show. */
+export async function hrGet<T = Record<string, unknown>[]>(demo: Demo, method: string, query: Record<string, string | number>): Promise<T> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${demo.url}/tolvahr.asmx/${method}?${q}`);
+  if (!res.ok) throw new Error(`${method} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+interface MenuEntryJson {
+  SubMenu?: MenuEntryJson[];
+  [key: string]: unknown;
+}
+
+/**
+ * Serves the user's menu with the nested entries lifted to the top level, so that the
+ * drawer (which shows the top level only) offers them too.
+ */
+export async function liftSubMenus(context: BrowserContext): Promise<void> {
+  await context.route('**/API/SFHlx/Get_UserWiseMenuDetailForApp*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { UserWiseMenu?: MenuEntryJson[] };
+    const top = body.UserWiseMenu ?? [];
+    body.UserWiseMenu = [...top, ...top.flatMap((m) => m.SubMenu ?? [])];
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const SHOTS = path.join(tmpdir(), 'orlinde-e2e-shots');
+
+/**
+ * One demo and one browser for a test file, a fresh phone (browser context) per test.
+ * A failed test leaves a screenshot and the page's errors in the temp folder.
+ */
+export function e2eSuite() {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  let phones: Phone[] = [];
+  beforeAll(async () => {
+    [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
+  });
+  afterEach(async (ctx) => {
+    const failed = ctx.task.result?.state === 'fail';
+    for (const p of phones) {
+      if (failed && !p.page.isClosed()) {
+        mkdirSync(SHOTS, { recursive: true });
+        const file = path.join(SHOTS, `${ctx.task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80)}.png`);
+        await p.page.screenshot({ path: file }).catch(() => undefined);
+        console.error(`screenshot: ${file}${p.errors.length ? `\npage errors:\n${p.errors.join('\n')}` : ''}`);
+      }
+      await p.context.close().catch(() => undefined);
+    }
+    phones = [];
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
+  return {
+    get demo(): Demo {
+      if (!demo) throw new Error('the demo has not started');
+      return demo;
+    },
+    async phone(options: PhoneOptions = {}): Promise<Phone> {
+      if (!browser || !demo) throw new Error('the demo has not started');
+      const p = await openPhone(browser, demo, options);
+      phones.push(p);
+      return p;
+    },
+  };
 }

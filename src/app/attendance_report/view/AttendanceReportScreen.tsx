@@ -46,6 +46,11 @@ function Choice({
   );
 }
 
+/** Each day follows the controller by itself, so a changed report or highlight redraws it. */
+const ReportDay = observer(function ReportDay({ ctrl, day, onTap }: { ctrl: AttendanceReportController; day: Date; onTap: (day: Date) => void }) {
+  return <DayCell day={day} look={ctrl.lookOf(day)} onTap={onTap} />;
+});
+
 const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { ctrl: AttendanceReportController }) {
   const buildMonthSelectDropdown = () => (
     <Choice
@@ -81,7 +86,7 @@ const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { 
       {ctrl.isReportLoading ? (
         <BusLoading width="50vw" height="50vh" />
       ) : (
-        <MonthCalendar shown={ctrl.focusedDay} renderDay={(day) => <DayCell day={day} look={ctrl.lookOf(day)} onTap={onTap} />} />
+        <MonthCalendar shown={ctrl.focusedDay} renderDay={(day) => <ReportDay ctrl={ctrl} day={day} onTap={onTap} />} />
       )}
     </Box>
   );

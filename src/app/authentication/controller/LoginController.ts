@@ -32,6 +32,15 @@ export class LoginController {
     this.isLoading = value;
   }
 
+  /** Refreshes the package values the version dialog shows; a failure keeps what is known. */
+  async refreshVersion(): Promise<void> {
+    try {
+      await this.requests.fetchDeviceIdAndVersion();
+    } catch {
+      // nothing new to show
+    }
+  }
+
   /** The sign-in button: checks the fields, then asks the server. */
   async signIn(): Promise<void> {
     if (this.isLoading) return;

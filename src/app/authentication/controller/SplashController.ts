@@ -1,4 +1,4 @@
-import { AppApis, appRequests, buildQuery, requireList, type AppRequests } from '@/api';
+import { appRequests, buildQuery, requireList, type AppRequests } from '@/api';
 import { navigator } from '@/navigation/navigator';
 import { FetchVersion, noVersionPolicy } from '../models/FetchVersion';
 import { UpdateAppScreen } from '../view/UpdateAppScreen';
@@ -24,8 +24,8 @@ export class SplashController {
     try {
       await this.requests.fetchDeviceIdAndVersion();
       const query = buildQuery([
-        ['appVersion', AppApis.buildNumber],
-        ['platform', AppApis.isAndroid ? 0 : 1],
+        ['appVersion', this.requests.apis.buildNumber],
+        ['platform', this.requests.apis.isAndroid ? 0 : 1],
       ]);
       const envelope = await this.requests.get(FetchVersion, 'Get_app_version', query);
       if (envelope.statusCode !== 200) return undefined;

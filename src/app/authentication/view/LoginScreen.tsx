@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { appRequests } from '@/api';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { LoadingOverlay } from '@/components/LoadingScreen';
 import { Lottie } from '@/components/Lottie';
@@ -16,7 +15,6 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { images } from './images';
 import { PwdInput } from './PwdInput';
 import { UserNameInput } from './UserNameInput';
-import { VersionDialog } from './VersionDialog';
 
 const CIRCLES = [
   { size: 140, top: -50, left: -50, color: colors.primary },
@@ -25,12 +23,9 @@ const CIRCLES = [
   { size: 110, bottom: -40, right: '10%', color: colors.primary },
 ];
 
-async function showVersionDialog(): Promise<void> {
-  try {
-    await appRequests().fetchDeviceIdAndVersion();
-  } catch {
-    // The dialog shows what is known.
-  }
+// The dialog's modules stay off the start-up path until the logo is tapped.
+async function showVersionDialog(ctrl: LoginController): Promise<void> {
+  const [{ VersionDialog }] = await Promise.all([import('./VersionDialog'), ctrl.refreshVersion()]);
   await navigator.showDialog((close) => <VersionDialog onClose={close} />, { dismissible: true });
 }
 
@@ -66,7 +61,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <Box sx={{ alignSelf: 'center', width: '80vw', maxWidth: 520, height: '45vw', maxHeight: 300 }}>
             <Lottie name="employee" />
           </Box>
-          <ButtonBase aria-label="Show app version" onClick={() => void showVersionDialog()} sx={{ alignSelf: 'center', borderRadius: 1 }}>
+          <ButtonBase aria-label="Show app version" onClick={() => void showVersionDialog(ctrl)} sx={{ alignSelf: 'center', borderRadius: 1 }}>
             <Box component="img" src={images.mainLogo} alt="" sx={{ width: 160, display: 'block' }} />
           </ButtonBase>
           <Typography sx={label}>User</Typography>

@@ -19,11 +19,11 @@ export function PasswordPage({ title, onBack, children }: { title: string; onBac
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundImage: `url(${images.splash})`,
+          // A white 30% layer colour-dodged onto the picture lightens it.
+          backgroundImage: `linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${images.splash})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          backgroundColor: 'rgba(255,255,255,0.3)',
-          backgroundBlendMode: 'color-dodge',
+          backgroundBlendMode: 'color-dodge, normal',
         }}
       >
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: colors.primary }}>

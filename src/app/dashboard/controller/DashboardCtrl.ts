@@ -57,6 +57,11 @@ export class DashboardCtrl {
     });
   }
 
+  /** Released from the registry: a menu reply still on its way is dropped. */
+  onClose(): void {
+    this.menuLoad++;
+  }
+
   private setUser(user: LoginCheckModel): void {
     this.user = user;
     this.displayName = user.usrmDisName;

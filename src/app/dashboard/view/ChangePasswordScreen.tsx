@@ -111,11 +111,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundImage: `url(${IMAGES}splash.jpg)`,
+          // A white 30% layer colour-dodged onto the picture lightens it.
+          backgroundImage: `linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${IMAGES}splash.jpg)`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          backgroundColor: 'rgba(255,255,255,0.3)',
-          backgroundBlendMode: 'color-dodge',
+          backgroundBlendMode: 'color-dodge, normal',
         }}
       >
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: colors.primary }}>
@@ -148,6 +148,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             variant="contained"
             disableElevation
             aria-busy={ctrl.isLoading || undefined}
+            aria-label={ctrl.isLoading ? 'Changing password' : undefined}
             sx={{ mt: 2, width: '50%', height: 44, borderRadius: '12px', color: '#fff' }}
           >
             {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { CommonBottomSheet } from '@/app/dashboard';
+import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { BusLoading } from '@/components/LoadingScreen';
 import { colors } from '@/config/colors';

@@ -1,0 +1,9 @@
+export { DashboardScreen } from './view/DashboardScreen';
+export { ChangePasswordScreen } from './view/ChangePasswordScreen';
+export { InOutDetailScreen } from './view/InOutDetailScreen';
+export { LeaveBalanceScreen } from './view/LeaveBalanceScreen';
+export { CommonBottomSheet } from '@/components/CommonBottomSheet';
+export { DashboardCtrl } from './controller/DashboardCtrl';
+export { GetTodayInOutTimeModel, emptyTodayInOut, type PunchAttendanceRecord } from './models/GetTodayInOutTimeModel';
+export { DashboardMenuEnum } from './models/DashboardMenuEnum';
+export { UserMenu } from './models/GetUserDynamicMenuModel';

@@ -1,0 +1,158 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { CheckNetworkUI } from '@/components/CheckNetworkUI';
+import { PullToRefresh } from '@/components/PullToRefresh';
+import { colors } from '@/config/colors';
+import { RouteNames } from '@/config/routeNames';
+import { useBackHandler, useSharedController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { AppConsts } from '@/utils/consts';
+import { showToast, Toast } from '@/utils/feedback';
+import { DashboardCtrl } from '../controller/DashboardCtrl';
+import { CommonBottomSheet } from '@/components/CommonBottomSheet';
+import { DrawerWidget } from './DrawerWidget';
+import { greetingWord } from './greeting';
+import { LeaveGridSlot } from './LeaveGridSlot';
+import { useMountEffect } from './useMountEffect';
+
+const MENU_ICON = `${import.meta.env.BASE_URL}assets/images/menu_icon.png`;
+const CARD_HEIGHT = 150;
+
+function openScreen(route: string, label: string): void {
+  try {
+    void navigator.push(route);
+  } catch {
+    void showToast(`${label}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
+  }
+}
+
+function PunchCard({ title, rows, action }: { title: string; rows: [string, string][]; action: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        flex: 'none',
+        height: CARD_HEIGHT,
+        width: CARD_HEIGHT / 0.46,
+        '@media (min-width: 551px)': { width: CARD_HEIGHT / 0.32 },
+        boxSizing: 'border-box',
+        borderRadius: '12px',
+        p: '6px',
+        color: '#fff',
+        background: `linear-gradient(to top, #A1887F, ${colors.primary})`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: '#fff' }}>
+        {title}
+      </Typography>
+      <Divider sx={{ borderColor: '#fff', borderBottomWidth: 1.5, my: '4px' }} />
+      {rows.map(([label, value]) => (
+        <Box key={label} sx={{ display: 'flex', fontWeight: 700, fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre' }}>
+          <span>{label}</span>
+          <span>{value}</span>
+        </Box>
+      ))}
+      <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'flex-end' }}>{action}</Box>
+    </Box>
+  );
+}
+
+function CardButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      onClick={onClick}
+      endIcon={<ArrowForwardIcon />}
+      sx={{ bgcolor: '#fff', color: colors.primary, borderRadius: '15px', width: '30vw', minWidth: 120, maxWidth: 200, '&:hover': { bgcolor: '#f5f5f5' } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const PunchStrip = observer(function PunchStrip({ ctrl }: { ctrl: DashboardCtrl }) {
+  const today = ctrl.todayInOut;
+  return (
+    <Box sx={{ width: '92%', mx: 'auto', mt: '10px', mb: '8px', display: 'flex', gap: '6px', overflowX: 'auto' }}>
+      <PunchCard
+        title="Today's Punch"
+        rows={[
+          ['In Time : ', today.intime ?? ''],
+          [' Out Time : ', today.outtime ?? ''],
+        ]}
+        action={ctrl.user.isAllowAttendance === 1 ? <CardButton label="Go to Punch" onClick={() => openScreen(RouteNames.punchInOut, 'Punch')} /> : null}
+      />
+      <PunchCard
+        title="Last Punch"
+        rows={[
+          ['Last In :-', ctrl.lastInOut.lastIn],
+          ['Last Out :', ctrl.lastInOut.lastOut],
+        ]}
+        action={<CardButton label="View All" onClick={() => openScreen(RouteNames.attendanceReport, 'Attendance Report')} />}
+      />
+    </Box>
+  );
+});
+
+const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ctrl: DashboardCtrl; onMenu: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: colors.primary }}>
+      <Toolbar sx={{ py: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ ...AppConsts.text({ color: colors.primary, size: 30 }), lineHeight: 1.2 }}>
+            {greetingWord()}
+          </Typography>
+          <Typography sx={{ ...AppConsts.text({ color: colors.primary, size: 16 }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {ctrl.displayName}
+          </Typography>
+        </Box>
+        <IconButton aria-label="Open menu" onClick={onMenu} sx={{ p: '6px' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 22,
+              height: 20,
+              bgcolor: colors.primary,
+              mask: `url(${MENU_ICON}) center / contain no-repeat`,
+              WebkitMask: `url(${MENU_ICON}) center / contain no-repeat`,
+            }}
+          />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The home screen after sign-in. */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const ctrl = useSharedController(DashboardCtrl, () => new DashboardCtrl());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useMountEffect(() => void ctrl.initDash());
+  useBackHandler(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    return ctrl.onBackPressed(<TouchAppIcon fontSize="small" />);
+  });
+
+  return (
+    <CheckNetworkUI>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+        <DashboardAppBar ctrl={ctrl} onMenu={() => setDrawerOpen(true)} />
+        <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
+          <PunchStrip ctrl={ctrl} />
+          <LeaveGridSlot selected={ctrl.selectedMenu} onSelected={ctrl.onDashboardMenuSelected} />
+          <Box sx={{ height: 40 }} />
+        </PullToRefresh>
+        <CommonBottomSheet />
+      </Box>
+      <DrawerWidget ctrl={ctrl} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </CheckNetworkUI>
+  );
+});

@@ -1,0 +1,118 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { ConfirmDialog } from '@/components/AppDialogs';
+import { colors } from '@/config/colors';
+import { RouteNames } from '@/config/routeNames';
+import { navigator } from '@/navigation/navigator';
+import { platform } from '@/platform';
+import { AppConsts } from '@/utils/consts';
+import { showToast, Toast } from '@/utils/feedback';
+import type { DashboardCtrl } from '../controller/DashboardCtrl';
+import type { UserMenu } from '../models/GetUserDynamicMenuModel';
+import { DrawerLeadingIcon } from './drawerIcons';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/main_logo.png`;
+
+function workInProgress(menuName: string): void {
+  void showToast(`${menuName}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
+}
+
+/** A web page without a scheme still needs one to open. */
+function webAddress(path: string): string {
+  return /^https?:\/\//i.test(path) ? path : `https://${path}`;
+}
+
+/**
+ * A tap on a menu entry: the dashboard's own path (or none) does nothing, a web address
+ * opens in the in-app browser, anything else is pushed as a route name with the entry as
+ * its argument. A name the route table lacks gets a "work in progress" toast.
+ */
+export function openMenuEntry(entry: UserMenu): void {
+  const path = entry.menuPath.trim();
+  if (path === '' || path === RouteNames.dashboard) return;
+  try {
+    if (AppConsts.isWebLink(path)) {
+      platform.browser.open(webAddress(path)).catch(() => workInProgress(entry.menuName));
+    } else {
+      void navigator.push(path, entry);
+    }
+  } catch {
+    workInProgress(entry.menuName);
+  }
+}
+
+/** The sign-out question; OK signs out. A tap outside does not close it. */
+export function confirmLogout(ctrl: DashboardCtrl): Promise<void> {
+  return navigator.showDialog((close) => (
+    <ConfirmDialog
+      title="HALVOREN TRAVELS"
+      onCancel={close}
+      onOk={() => {
+        close();
+        void ctrl.dashboardLogoutMethod();
+      }}
+    >
+      <Typography sx={{ color: colors.darkText }}>{'Are You Sure You Want To Logout ? '}</Typography>
+    </ConfirmDialog>
+  ));
+}
+
+/** The right-hand drawer: the server-assigned menu (top level only) and "Log Out". */
+export const DrawerWidget = observer(function DrawerWidget({
+  ctrl,
+  open,
+  onClose,
+}: {
+  ctrl: DashboardCtrl;
+  open: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', display: 'flex', flexDirection: 'column' }, 'aria-label': 'Menu' } }}
+    >
+      <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', p: 2 }}>
+        <Box component="img" src={LOGO} alt="HALVOREN TRAVELS" sx={{ maxWidth: '80%', maxHeight: 120, objectFit: 'contain' }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {ctrl.userMenus.length === 0 ? (
+          <Typography sx={{ p: 2, textAlign: 'center', color: colors.darkText }}>No Menu Assign In Your Account</Typography>
+        ) : (
+          <List disablePadding>
+            {ctrl.userMenus.map((entry, i) => (
+              <ListItemButton
+                key={`${i}:${entry.menuPath}`}
+                sx={{ px: 2, borderTop: `1px solid ${colors.secondary100}` }}
+                onClick={() => {
+                  onClose();
+                  openMenuEntry(entry);
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>
+                  <DrawerLeadingIcon menuIcon={entry.menuIcon} menuPath={entry.menuPath} />
+                </ListItemIcon>
+                <ListItemText primary={entry.menuName} slotProps={{ primary: { sx: { color: colors.darkText } } }} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+      </Box>
+      <ListItemButton
+        sx={{ flex: 'none', bgcolor: '#EEEEEE', px: 2, '&:hover': { bgcolor: '#E0E0E0' } }}
+        onClick={() => {
+          onClose();
+          void confirmLogout(ctrl);
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: 36 }}>
+          <LogoutIcon sx={{ color: colors.primary }} />
+        </ListItemIcon>
+        <ListItemText primary="Log Out" slotProps={{ primary: { sx: { color: colors.darkText } } }} />
+      </ListItemButton>
+    </Drawer>
+  );
+});

@@ -1,0 +1,389 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { appRequests, describeFailure, type AppRequests, type Fields } from '@/api';
+import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
+import { emptyPlacemark } from '@/platform/geocoder';
+import { shortestReal } from '@/utils/consts';
+import { appDoneDialog, appShowExeptionDialog } from '@/utils/dialogs';
+import { emptyUser, LoginUserDetail } from '@/utils/session';
+import { AttendanceModel, isAttendanceModel } from '../models/AttendanceModel';
+import { isInsideWorkplace, WorkplaceValueError } from './workplaceRange';
+
+/** The parts of today's record (held by the dashboard) that the punch screen reads and writes. */
+export interface TodayRecord {
+  intime: string | undefined;
+  outtime: string | undefined;
+  attendanceLatitude: string;
+  attendanceLongitude: string;
+  restrictAttendance: number;
+  range: string;
+  isNotPunchedToday: boolean;
+  punchInAttendance?: unknown;
+  punchOutAttendance?: unknown;
+}
+
+/** Where the user and today's record come from: the dashboard's controller. */
+export interface TodaySource {
+  readonly todayInOut: TodayRecord;
+  getTodayInOutTimeApiCall(): Promise<void>;
+  readonly user: { readonly usrId: number; readonly compId: number; readonly empCode: string };
+}
+
+export interface PunchDialogs {
+  done(text: string): void;
+  exception(text: string): void;
+}
+
+const appDialogs: PunchDialogs = {
+  done: (text) => void appDoneDialog(text),
+  exception: (text) => void appShowExeptionDialog(text),
+};
+
+export interface PunchDeps {
+  requests?: AppRequests;
+  geolocation?: GeolocationPort;
+  geocoder?: GeocoderPort;
+  dialogs?: PunchDialogs;
+}
+
+/** What stops the opening from giving a usable position and range result. */
+export type OpeningProblem = 'locationOff' | 'position' | 'workplace';
+
+export const PROBLEM_TEXT: Record<OpeningProblem, string> = {
+  locationOff: 'Location services are switched off. Switch them on and try again.',
+  position: 'Your location could not be found. Allow location access and try again.',
+  workplace: 'The workplace range from the server is not valid.',
+};
+
+/** Shown beside the map when the position has no address; a punch is still possible. */
+export const ADDRESS_NOTE = 'The address of your location could not be found.';
+
+export const OUT_OF_RANGE_TEXT = 'You Can Not Fill Attendace Due to Out Off Working Range';
+export const OUT_OF_PLACE_TEXT = '\nYou Can Not Fill Attendace Due to Out Off Working Place';
+
+const emptyToday: TodayRecord = Object.freeze({
+  intime: undefined,
+  outtime: undefined,
+  attendanceLatitude: '',
+  attendanceLongitude: '',
+  restrictAttendance: 0,
+  range: '0',
+  isNotPunchedToday: false,
+});
+
+const hasNoTime = (t: string | undefined) => t === undefined || t === '-';
+
+export function formatAddress(p: Placemark): string {
+  return `${p.name}, ${p.subLocality}, ${p.locality}, ${p.administrativeArea} ${p.postalCode}, ${p.country}`;
+}
+
+export class PunchInOutMapController {
+  currentLatLng: { latitude: number; longitude: number } = { latitude: 0, longitude: 0 };
+  isOnWorkPlace = false;
+  placemark: Placemark = emptyPlacemark;
+  locationAddress = '';
+  locationCity = '';
+  latitude = 0;
+  longitude = 0;
+  todayInOut: TodayRecord = emptyToday;
+  isMapLoading = false;
+  isPunchLoading = false;
+  earlyReasonText = 'No';
+  /** Set when the opening could not give a position (or a usable range result). */
+  problem: OpeningProblem | undefined = undefined;
+  /** True when the position was found but no address for it. */
+  addressMissing = false;
+  /** Whether a position was found by the current opening; no punch goes out without one. */
+  positionFound = false;
+
+  private readonly requests: AppRequests;
+  private readonly geolocation: GeolocationPort;
+  private readonly geocoder: GeocoderPort;
+  private readonly dialogs: PunchDialogs;
+  private openings = 0;
+  private closed = false;
+
+  constructor(
+    readonly dashboardCtrl: TodaySource,
+    deps: PunchDeps = {},
+  ) {
+    this.requests = deps.requests ?? appRequests();
+    this.geolocation = deps.geolocation ?? platform.geolocation;
+    this.geocoder = deps.geocoder ?? platform.geocoder;
+    this.dialogs = deps.dialogs ?? appDialogs;
+    makeAutoObservable<PunchInOutMapController, 'requests' | 'geolocation' | 'geocoder' | 'dialogs' | 'openings' | 'closed' | 'user'>(this, {
+      dashboardCtrl: false,
+      requests: false,
+      geolocation: false,
+      geocoder: false,
+      dialogs: false,
+      openings: false,
+      closed: false,
+      user: false,
+      // The dashboard's record and the geocoder's place are kept as they are, not copied.
+      todayInOut: observableRef,
+      placemark: observableRef,
+      currentLatLng: observableRef,
+      earlyReasonText: false,
+    });
+  }
+
+  // A screen's controller is put back after a development double mount; it works again then.
+  onInit(): void {
+    this.closed = false;
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get isRestricted(): boolean {
+    return this.todayInOut.restrictAttendance === 1;
+  }
+
+  /** The refusal and the blocking notice show when the record restricts and the phone is outside. */
+  get isOutOfRange(): boolean {
+    return this.isRestricted && !this.isOnWorkPlace;
+  }
+
+  get punchInAttendance(): AttendanceModel | undefined {
+    const v = this.todayInOut.punchInAttendance;
+    return isAttendanceModel(v) ? v : undefined;
+  }
+
+  get punchOutAttendance(): AttendanceModel | undefined {
+    const v = this.todayInOut.punchOutAttendance;
+    return isAttendanceModel(v) ? v : undefined;
+  }
+
+  /** "Punch In" looks available until today has an in time. */
+  get isPunchInAvailable(): boolean {
+    return hasNoTime(this.todayInOut.intime);
+  }
+
+  /** "Punch Out" looks available only with an in time and no out time. */
+  get isPunchOutAvailable(): boolean {
+    return !hasNoTime(this.todayInOut.intime) && hasNoTime(this.todayInOut.outtime);
+  }
+
+  mapLoading(value: boolean): void {
+    this.isMapLoading = value;
+  }
+
+  punchLoading(value: boolean): void {
+    this.isPunchLoading = value;
+  }
+
+  async firstOnBoardingLaunch(): Promise<void> {
+    await this.initGoggleMap();
+  }
+
+  /** The opening sequence; "Retry" runs it again. Only the latest run may change the screen. */
+  async initGoggleMap(): Promise<void> {
+    const run = ++this.openings;
+    const current = () => run === this.openings && !this.closed;
+    runInAction(() => {
+      this.mapLoading(true);
+      this.problem = undefined;
+      this.addressMissing = false;
+      this.positionFound = false;
+      this.isOnWorkPlace = false;
+    });
+    try {
+      await this.dashboardCtrl.getTodayInOutTimeApiCall();
+    } catch {
+      // The dashboard reports its own failures; the record it already had is used.
+    }
+    if (!current()) return;
+    runInAction(() => (this.todayInOut = this.dashboardCtrl.todayInOut));
+    await this.findCurrentPosition(current);
+    if (current()) this.mapLoading(false);
+  }
+
+  /** Whether a position may be requested; shows nothing. */
+  async handlePermission(): Promise<boolean> {
+    try {
+      if (!(await this.geolocation.isServiceEnabled())) return false;
+      let state: LocationPermission = await this.geolocation.checkPermission();
+      // Never asked counts as refused-but-askable: ask once.
+      if (state === 'denied' || state === 'prompt') {
+        state = await this.geolocation.requestPermission();
+        if (state === 'denied') return false;
+      }
+      return state !== 'deniedForever';
+    } catch {
+      return false;
+    }
+  }
+
+  async findCurrentPosition(current: () => boolean = () => !this.closed): Promise<void> {
+    if (!(await this.handlePermission())) {
+      // One more request; when it fails, one more again. The position is asked for anyway.
+      try {
+        await this.geolocation.requestPermission();
+      } catch {
+        await this.geolocation.requestPermission().catch(() => undefined);
+      }
+    }
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await this.geolocation.currentPosition();
+    } catch {
+      const serviceOn = await this.geolocation.isServiceEnabled().catch(() => true);
+      if (current()) runInAction(() => (this.problem = serviceOn ? 'position' : 'locationOff'));
+      return;
+    }
+    if (!current()) return;
+    const { latitude, longitude } = position;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      runInAction(() => (this.problem = 'position'));
+      return;
+    }
+    runInAction(() => {
+      this.currentLatLng = { latitude, longitude };
+      this.latitude = latitude;
+      this.longitude = longitude;
+      this.positionFound = true;
+    });
+
+    let place: Placemark | undefined;
+    try {
+      place = (await this.geocoder.placemarks(latitude, longitude))[0];
+    } catch {
+      place = undefined;
+    }
+    if (!current()) return;
+    runInAction(() => {
+      this.placemark = place ?? emptyPlacemark;
+      this.addressMissing = place === undefined;
+      this.locationCity = place?.locality ?? '';
+      this.locationAddress = place ? formatAddress(place) : '';
+      if (this.isRestricted) {
+        try {
+          this.isOnWorkPlace = this.checkUseronWorkPlace();
+        } catch (error) {
+          if (!(error instanceof WorkplaceValueError)) throw error;
+          this.isOnWorkPlace = false;
+          this.problem = 'workplace';
+        }
+      }
+    });
+  }
+
+  /**
+   * Where the device is now, for the map's "my location" button; the position of the
+   * opening when none can be had. Punches keep using the opening's position.
+   */
+  async locateDevice(): Promise<{ latitude: number; longitude: number }> {
+    try {
+      const p = await this.geolocation.currentPosition();
+      if (Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return { latitude: p.latitude, longitude: p.longitude };
+    } catch {
+      // Fall back to the opening's position.
+    }
+    return this.currentLatLng;
+  }
+
+  /** Throws WorkplaceValueError when the record's range or coordinates are not numbers. */
+  checkUseronWorkPlace(): boolean {
+    return isInsideWorkplace(this.latitude, this.longitude, this.todayInOut);
+  }
+
+  /** Why a punch cannot go out now, or nothing when it can. */
+  get punchBlockedReason(): string | undefined {
+    if (this.problem) return PROBLEM_TEXT[this.problem];
+    if (!this.positionFound || this.isMapLoading) return PROBLEM_TEXT.position;
+    if (this.isOutOfRange) return OUT_OF_RANGE_TEXT;
+    return undefined;
+  }
+
+  /** The signed-in user; a dashboard controller made for this screen alone has none yet. */
+  private get user(): TodaySource['user'] {
+    const user = this.dashboardCtrl.user;
+    return user === emptyUser ? LoginUserDetail.user : user;
+  }
+
+  punchFields(punch: '0' | '1'): Fields {
+    const user = this.user;
+    const p = this.placemark;
+    return [
+      ['user_id', String(user.usrId)],
+      ['comp_id', String(user.compId)],
+      ['branch_id', '0'],
+      ['emp_code', user.empCode],
+      ['latitude', shortestReal(this.latitude)],
+      ['longitude', shortestReal(this.longitude)],
+      ['location_address', this.locationAddress],
+      ['location_city', this.locationCity],
+      ['location_district', p.subLocality],
+      ['location_taluka', p.locality],
+      ['location_state', p.administrativeArea],
+      ['location_country', p.country],
+      ['punch_in_out_flag', punch],
+      ['gps_flag', '1'],
+      ['early_reason', this.earlyReasonText],
+    ];
+  }
+
+  /** Sends one punch; the text to show, or "" when nothing is to be shown. */
+  async onTapAddAttendance({ punch = '0' }: { punch?: '0' | '1' } = {}): Promise<string> {
+    // The overlay takes taps while a punch is in flight; this keeps it to one call regardless.
+    if (this.isPunchLoading) return '';
+    const blocked = this.punchBlockedReason;
+    if (blocked !== undefined) return blocked;
+    try {
+      const fields = this.punchFields(punch);
+      this.punchLoading(true);
+      const envelope = await this.requests.multiPartpost(AttendanceModel, 'Add_Attendance', fields);
+      this.punchLoading(false);
+      const data = envelope.data;
+      if (data === undefined) return 'Something Went Wrong';
+      if (!Array.isArray(data) && data.flag === 1) {
+        this.punchLoading(true);
+        // The punch is recorded whatever the reload does; the dashboard reports its own failures.
+        await this.dashboardCtrl.getTodayInOutTimeApiCall().catch(() => undefined);
+        runInAction(() => {
+          const record = this.dashboardCtrl.todayInOut;
+          if (!Object.isFrozen(record)) {
+            if (punch === '0') record.punchInAttendance = data;
+            else record.punchOutAttendance = data;
+          }
+          this.todayInOut = record;
+          this.punchLoading(false);
+        });
+        return `${data.msg}\n${data.punchDateAndTime}`;
+      }
+      if (!Array.isArray(data) && data.flag === 0) return data.msg;
+      return 'Issue attandace not Filled Properly';
+    } catch (error) {
+      this.punchLoading(false);
+      this.dialogs.exception(describeFailure(error));
+      return '';
+    }
+  }
+
+  async tapPunchIn(): Promise<void> {
+    const today = this.todayInOut;
+    const made = this.punchInAttendance;
+    if (made) {
+      this.dialogs.done(`Your Todays Punch In Done at  ${today.intime ?? ''} `);
+    } else if (hasNoTime(today.intime) && today.isNotPunchedToday) {
+      const result = await this.onTapAddAttendance();
+      if (result !== '') this.dialogs.done(result);
+    } else {
+      // No punch in was made here, so no reply time follows the in time.
+      this.dialogs.done(`Your Today's Punch In Done at  ${today.intime ?? ''}  `);
+    }
+  }
+
+  async tapPunchOut(): Promise<void> {
+    const today = this.todayInOut;
+    if (today.isNotPunchedToday) {
+      this.dialogs.done('Todays Punch In Is Not Found You Can not Punch Out');
+    } else if (!hasNoTime(today.outtime) || today.intime === '-') {
+      this.dialogs.done(`Your Todays Punch Out Done at  ${today.outtime ?? ''} ${this.punchOutAttendance?.punchDateAndTime ?? ''}`);
+    } else {
+      const result = await this.onTapAddAttendance({ punch: '1' });
+      if (result !== '') this.dialogs.done(result);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { PunchInOutView } from './view/PunchInOutView';
+export { AttendanceModel } from './models/AttendanceModel';

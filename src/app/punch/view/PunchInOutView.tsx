@@ -1,0 +1,194 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import ForumIcon from '@mui/icons-material/Forum';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { BusLoading, LoadingOverlay } from '@/components/LoadingScreen';
+import { appSettings } from '@/config/appSettings';
+import { colors } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { useDashboardSource } from '../controller/dashboardSource';
+import {
+  ADDRESS_NOTE,
+  OUT_OF_PLACE_TEXT,
+  OUT_OF_RANGE_TEXT,
+  PROBLEM_TEXT,
+  PunchInOutMapController,
+} from '../controller/PunchInOutMapController';
+
+// Leaflet and its styles load with the map, not with the app.
+const PunchMap = lazy(() => import('./PunchMap'));
+
+/**
+ * Close enough to see the street and the workplace around the device: at zoom 10 a tile
+ * spans tens of kilometres and a radius of a few hundred metres is not visible.
+ */
+export const MAP_ZOOM = 16;
+
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+const DONE_BG = '#E0E0E0';
+const DONE_FG = '#757575';
+
+type Ctrl = { ctrl: PunchInOutMapController };
+
+export const PunchInOutView = observer(function PunchInOutView() {
+  const dashboard = useDashboardSource();
+  const ctrl = useOwnController(PunchInOutMapController, () => new PunchInOutMapController(dashboard));
+  useEffect(() => {
+    void ctrl.firstOnBoardingLaunch();
+  }, [ctrl]);
+
+  const ready = !ctrl.isMapLoading && ctrl.problem === undefined;
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+            Attendance
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {ctrl.isMapLoading ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+            <BusLoading width="100%" height="30vh" />
+          </Box>
+        ) : ctrl.problem !== undefined ? (
+          <OpeningProblemPanel text={PROBLEM_TEXT[ctrl.problem]} onRetry={() => void ctrl.initGoggleMap()} />
+        ) : (
+          <PunchContent ctrl={ctrl} />
+        )}
+      </Box>
+      <LoadingOverlay open={ctrl.isPunchLoading} />
+      {ready && ctrl.isOutOfRange && <OutOfPlaceNotice />}
+    </Box>
+  );
+});
+
+function OpeningProblemPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Typography role="alert" sx={{ textAlign: 'center', color: colors.darkText, fontSize: 16 }}>
+        {text}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+const PunchContent = observer(function PunchContent({ ctrl }: Ctrl) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pb: 2 }}>
+      <Box sx={{ width: '100%', height: '50vh', p: 1, boxSizing: 'border-box' }}>
+        <Box sx={{ width: '100%', height: '100%', borderRadius: '12px', overflow: 'hidden', bgcolor: '#e5e3df' }}>
+          <Suspense fallback={null}>
+            <PunchMap center={ctrl.currentLatLng} zoom={MAP_ZOOM} tileUrl={appSettings().tileUrl} locate={() => ctrl.locateDevice()} />
+          </Suspense>
+        </Box>
+      </Box>
+      <Typography sx={{ px: 2, textAlign: 'center', color: colors.darkText }}>{ctrl.locationAddress}</Typography>
+      {ctrl.addressMissing && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+          <Typography role="status" sx={{ fontSize: 13, color: '#8a6d3b' }}>
+            {ADDRESS_NOTE}
+          </Typography>
+          <Button size="small" onClick={() => void ctrl.initGoggleMap()}>
+            Retry
+          </Button>
+        </Box>
+      )}
+      {ctrl.isOutOfRange ? (
+        <Box sx={{ mx: 2, p: 2, bgcolor: '#fff', borderRadius: '12px', boxShadow: 1 }}>
+          <Typography sx={{ color: 'red', textAlign: 'center', fontWeight: 600 }}>{OUT_OF_RANGE_TEXT}</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+          <PunchTile label="Punch In" available={ctrl.isPunchInAvailable} colour={GREEN} onTap={() => void ctrl.tapPunchIn()} />
+          <PunchTile label="Punch Out" available={ctrl.isPunchOutAvailable} colour={RED} onTap={() => void ctrl.tapPunchOut()} />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        <TimeBox label="IN Time :" gap=" " time={ctrl.todayInOut.intime} />
+        <TimeBox label="OUT Time  " gap="" time={ctrl.todayInOut.outtime} />
+      </Box>
+    </Box>
+  );
+});
+
+function PunchTile({ label, available, colour, onTap }: { label: string; available: boolean; colour: string; onTap: () => void }) {
+  // Both tiles always take taps; the look only tells whether the punch is still to do.
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '40%',
+        height: '18vh',
+        borderRadius: '14px',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: available ? colour : DONE_BG,
+        color: available ? '#fff' : DONE_FG,
+        boxShadow: 2,
+      }}
+    >
+      <FingerprintIcon sx={{ fontSize: 48 }} />
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 16 }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function TimeBox({ label, gap, time }: { label: string; gap: string; time: string | undefined }) {
+  const has = time !== undefined && time !== '-';
+  return (
+    <Box
+      sx={{
+        width: '40%',
+        minHeight: '8vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `1px solid ${colors.primary}`,
+        borderRadius: '10px',
+        px: 1,
+      }}
+    >
+      <Typography component="span" sx={{ color: colors.darkText, fontWeight: 600, fontSize: 13, whiteSpace: 'pre-wrap', display: 'flex', alignItems: 'center' }}>
+        {label}
+        {has && <VerifiedIcon aria-label="done" sx={{ color: GREEN, fontSize: 18, mx: 0.25 }} />}
+        {`${gap}${time ?? '-'}`}
+      </Typography>
+    </Box>
+  );
+}
+
+function OutOfPlaceNotice() {
+  return (
+    <Box
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="out-of-place-text"
+      sx={{ position: 'absolute', inset: 0, zIndex: 1200, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <Box sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2, width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ForumIcon sx={{ color: colors.primary, fontSize: 40, alignSelf: 'center' }} />
+        <Typography id="out-of-place-text" sx={{ fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', color: colors.darkText }}>
+          {OUT_OF_PLACE_TEXT}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => navigator.pop()}>Close</Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomTableView, type CustomTableCell, type TableHeader } from './CustomTableView';
+import { CustomTableViewForLeaveDetails, type CustomTableCell as LeaveRow } from './CustomTableViewForLeaveDetails';
+
+// jsdom has no layout: give the body a fixed height and each row the height it asks for.
+const BODY_HEIGHT = 400;
+const ROW_HEIGHT = 40;
+
+/** The scrolling row group of the body (the other one holds the header row). */
+const isBody = (el: HTMLElement) => el.getAttribute('role') === 'rowgroup' && !el.querySelector('[aria-rowindex="1"]');
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isBody(this) ? BODY_HEIGHT : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isBody(this) ? 360 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.getAttribute('role') !== 'row') return 0;
+    return Number(this.textContent?.match(/h(\d+)/)?.[1] ?? ROW_HEIGHT);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const HEADERS: TableHeader[] = [
+  { title: 'Date', width: 120 },
+  { title: 'Reason', width: 200 },
+  { title: 'Status', width: 90 },
+];
+
+function row(texts: string[], color = '#ffffff'): CustomTableCell {
+  return { color, cells: texts.map((text) => ({ text })) };
+}
+
+function manyRows(n: number): CustomTableCell[] {
+  return Array.from({ length: n }, (_, i) => row([`d${i}`, `r${i}`, `s${i}`]));
+}
+
+const bodyRows = () => screen.getAllByRole('row').filter((r) => r.getAttribute('aria-rowindex') !== '1');
+const rowIndexes = () => bodyRows().map((r) => Number(r.getAttribute('aria-rowindex')));
+
+describe.each([
+  ['CustomTableView', CustomTableView, 'Table header and table cell length both are differnt', true],
+  ['CustomTableViewForLeaveDetails', CustomTableViewForLeaveDetails, 'Table header and table cell length both are different', false],
+] as const)('%s', (_name, Table, message, red) => {
+  it('shows only the mismatch message when the first row has another number of cells', () => {
+    render(<Table headers={HEADERS} rows={[row(['a', 'b']), row(['a', 'b', 'c'])]} />);
+    const shown = screen.getByText(message);
+    if (red) expect(shown).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    else expect(shown).not.toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('does not check rows after the first', () => {
+    render(<Table headers={HEADERS} rows={[row(['a', 'b', 'c']), row(['x'])]} />);
+    expect(screen.queryByText(message)).toBeNull();
+    const [, second] = bodyRows();
+    expect(within(second as HTMLElement).getAllByRole('cell')).toHaveLength(3);
+    expect(second).toHaveTextContent('x');
+  });
+
+  it('draws the header row and the body rows in order, as a table', () => {
+    render(<Table headers={HEADERS} rows={[row(['1 May', 'Sick', 'Pending']), row(['2 May', 'Trip', 'Approved'])]} label="Leaves" />);
+    const table = screen.getByRole('table', { name: 'Leaves' });
+    expect(table).toHaveAttribute('aria-rowcount', '3');
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Date', 'Reason', 'Status']);
+    expect(bodyRows().map((r) => within(r).getAllByRole('cell').map((c) => c.textContent))).toEqual([
+      ['1 May', 'Sick', 'Pending'],
+      ['2 May', 'Trip', 'Approved'],
+    ]);
+  });
+
+  it('replaces the cells’ widths by the header widths', () => {
+    const rows = [{ color: '#fff', cells: [{ text: 'a', width: 999 }, { text: 'b', width: 1 }, { text: 'c' }] }];
+    render(<Table headers={HEADERS} rows={rows} />);
+    const widths = (els: HTMLElement[]) => els.map((e) => e.style.width);
+    expect(widths(screen.getAllByRole('columnheader'))).toEqual(['120px', '200px', '90px']);
+    expect(widths(screen.getAllByRole('cell'))).toEqual(['120px', '200px', '90px']);
+    // The caller's records are left as they were.
+    expect(rows[0]?.cells[0]?.width).toBe(999);
+  });
+
+  it('keeps far fewer than 10,000 rows in the page and brings later rows in on scroll', () => {
+    render(<Table headers={HEADERS} rows={manyRows(10_000)} />);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '10001');
+    const first = rowIndexes();
+    expect(first[0]).toBe(2);
+    expect(first.length).toBeGreaterThanOrEqual(BODY_HEIGHT / ROW_HEIGHT);
+    expect(first.length).toBeLessThan(50);
+
+    const body = screen.getAllByRole('rowgroup')[1] as HTMLElement;
+    act(() => {
+      body.scrollTop = 5_000 * ROW_HEIGHT;
+      fireEvent.scroll(body);
+    });
+    // Rows not yet measured count at an estimated height, so the exact row varies a little.
+    const later = rowIndexes();
+    expect(later.length).toBeLessThan(50);
+    expect(later[0]).toBeGreaterThan(4_000);
+    expect(later[0]).toBeLessThan(6_000);
+    expect(later).toEqual(later.map((_, k) => (later[0] ?? 0) + k));
+    expect(screen.getByText(`r${(later[0] ?? 0) - 2}`)).toBeInTheDocument();
+    expect(screen.queryByText('r0')).toBeNull();
+    // The header row stays whatever the body's position.
+    expect(screen.getAllByRole('columnheader')).toHaveLength(3);
+  });
+
+  it('places each row under the measured height of the rows above', () => {
+    render(<Table headers={HEADERS} rows={[row(['h40', '', '']), row(['h100', '', '']), row(['h40', '', ''])]} />);
+    expect(bodyRows().map((r) => r.style.transform)).toEqual(['translateY(0px)', 'translateY(40px)', 'translateY(140px)']);
+  });
+
+  it('draws just the header row for an empty list', () => {
+    render(<Table headers={HEADERS} rows={[]} />);
+    expect(screen.getAllByRole('columnheader')).toHaveLength(3);
+    expect(bodyRows()).toHaveLength(0);
+  });
+});
+
+describe('CustomTableView cells', () => {
+  it('shows a child instead of the text, on the row’s background', () => {
+    const rows: CustomTableCell[] = [
+      { color: '#EDE9DB', cells: [{ text: '1 May' }, { text: 'hidden text', child: <button>View</button> }, { text: 'ok' }] },
+    ];
+    render(<CustomTableView headers={HEADERS} rows={rows} />);
+    const cells = screen.getAllByRole('cell');
+    expect(within(cells[1] as HTMLElement).getByRole('button', { name: 'View' })).toBeInTheDocument();
+    expect(screen.queryByText('hidden text')).toBeNull();
+    for (const cell of cells) expect(cell).toHaveStyle({ backgroundColor: 'rgb(237, 233, 219)' });
+  });
+
+  it('takes ARGB numbers as colours', () => {
+    render(<CustomTableView headers={HEADERS} rows={[row(['a', 'b', 'c'], '#000'), { color: 0xffc8e6c9, cells: [{ text: 'x' }, { text: 'y' }, { text: 'z' }] }]} />);
+    expect(within(bodyRows()[1] as HTMLElement).getAllByRole('cell')[0]).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
+  });
+});
+
+describe('CustomTableViewForLeaveDetails cells', () => {
+  it('shows a cell’s own colour while the other cells show the row’s', () => {
+    const rows: LeaveRow[] = [{ color: '#ffffff', cells: [{ text: 'a' }, { text: 'Approved', color: '#C8E6C9' }, { text: 'c' }] }];
+    render(<CustomTableViewForLeaveDetails headers={HEADERS} rows={rows} />);
+    const [a, b, c] = screen.getAllByRole('cell');
+    expect(b).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
+    expect(a).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(c).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(b).toHaveStyle({ padding: '10px' });
+  });
+});

@@ -1,0 +1,77 @@
+import { Typography } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '@/config/colors';
+import { cssColor, TableGrid, type TableColor } from './CustomTableViewGrid';
+
+export type { TableColor } from './CustomTableViewGrid';
+
+/** One column: its title and its width in pixels. */
+export interface TableHeader {
+  readonly title: string;
+  readonly width: number;
+}
+
+/** One cell (the name is historical). Its width always comes from its column. */
+export interface TableDataRow {
+  readonly text: string;
+  readonly width?: number;
+  /** Shown instead of the text, e.g. a button that opens a detail. */
+  readonly child?: ReactNode;
+}
+
+/** One body row (the name is historical): the background of its cells and the cells. */
+export interface CustomTableCell {
+  readonly color: TableColor;
+  readonly cells: readonly TableDataRow[];
+}
+
+const URBANIST = 'Urbanist, sans-serif';
+
+const HEADER_BOX: CSSProperties = { background: colors.darkText };
+const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 15, fontWeight: 500 };
+const CELL_BOX: CSSProperties = { padding: 0 };
+const CELL_TEXT: CSSProperties = {
+  fontFamily: URBANIST,
+  color: colors.darkText,
+  fontSize: 15,
+  fontWeight: 500,
+  letterSpacing: 0.15,
+  overflowWrap: 'anywhere',
+};
+
+export const MISMATCH_MESSAGE = 'Table header and table cell length both are differnt';
+
+/**
+ * The report grid: a dark header row and virtualised body rows. Cell widths are taken
+ * from the headers, whatever the cells say.
+ */
+export function CustomTableView({ headers, rows, label }: { headers: readonly TableHeader[]; rows: readonly CustomTableCell[]; label?: string }) {
+  const first = rows[0];
+  if (first && first.cells.length !== headers.length) {
+    return (
+      <Typography sx={{ fontFamily: URBANIST, color: 'red', textAlign: 'center', width: '100%' }}>
+        {MISMATCH_MESSAGE}
+      </Typography>
+    );
+  }
+  return (
+    <TableGrid
+      columns={headers}
+      rowCount={rows.length}
+      label={label}
+      headerBox={HEADER_BOX}
+      headerText={HEADER_TEXT}
+      cellBox={CELL_BOX}
+      cellsOf={(i) => {
+        const row = rows[i];
+        const background = row ? cssColor(row.color) : 'transparent';
+        // One cell per column, so a short later row still lines up.
+        return headers.map((_, j) => {
+          const cell = row?.cells[j];
+          const content = cell?.child ?? <span style={CELL_TEXT}>{cell?.text ?? ''}</span>;
+          return { background, content };
+        });
+      }}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PULL_THRESHOLD, PullToRefresh } from './PullToRefresh';
+
+function touch(el: Element, type: string, clientY?: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
+  act(() => void el.dispatchEvent(event));
+}
+
+function pullBy(el: Element, fingerPx: number) {
+  touch(el, 'touchstart', 100);
+  touch(el, 'touchmove', 100 + fingerPx / 2);
+  touch(el, 'touchmove', 100 + fingerPx);
+  touch(el, 'touchend');
+}
+
+function setUp() {
+  let finish: () => void = () => undefined;
+  const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(
+    <PullToRefresh onRefresh={onRefresh}>
+      <p>content</p>
+    </PullToRefresh>,
+  );
+  const area = screen.getByText('content').parentElement!.parentElement!;
+  return { onRefresh, area, finish: () => act(async () => finish()) };
+}
+
+describe('PullToRefresh', () => {
+  it('refreshes once when pulled far enough, showing a spinner until done', async () => {
+    const { onRefresh, area, finish } = setUp();
+    pullBy(area, PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // A pull while refreshing does nothing.
+    pullBy(area, PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await finish();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a short pull', () => PULL_THRESHOLD],
+    ['an upward swipe', () => -PULL_THRESHOLD * 3],
+  ])('%s does not refresh', (_, distance) => {
+    const { onRefresh, area } = setUp();
+    pullBy(area, distance());
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh when the content is scrolled down', () => {
+    const { onRefresh, area } = setUp();
+    Object.defineProperty(area, 'scrollTop', { value: 50, configurable: true });
+    pullBy(area, PULL_THRESHOLD * 3);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How far (px) the content must be pulled before letting go refreshes. */
+export const PULL_THRESHOLD = 64;
+const MAX_PULL = 110;
+// The finger moves further than the content does.
+const RESISTANCE = 0.5;
+
+/**
+ * A scrolling area that refreshes when pulled down with a finger from its top. While
+ * `onRefresh` runs a spinner shows and further pulls are ignored.
+ */
+export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Promise<unknown>; children: ReactNode; sx?: SxProps<Theme> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing });
+  useEffect(() => {
+    latest.current = { onRefresh, refreshing };
+  });
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let startY: number | undefined;
+    let distance = 0;
+    const onStart = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      startY = el.scrollTop <= 0 && !latest.current.refreshing && y !== undefined ? y : undefined;
+      distance = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined) return;
+      const dy = y - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      // Keep the page from scrolling or bouncing while we pull.
+      if (e.cancelable) e.preventDefault();
+      distance = Math.min(MAX_PULL, dy * RESISTANCE);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      const pulled = distance;
+      startY = undefined;
+      distance = 0;
+      setPull(0);
+      if (pulled < PULL_THRESHOLD || latest.current.refreshing) return;
+      setRefreshing(true);
+      latest.current.refreshing = true;
+      latest.current
+        .onRefresh()
+        .catch(() => undefined)
+        .finally(() => setRefreshing(false));
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const shown = refreshing ? PULL_THRESHOLD : pull;
+  return (
+    <Box ref={box} sx={[{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {(refreshing || pull > 0) && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: shown, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CircularProgress
+            size={28}
+            thickness={2.5}
+            aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
+        </Box>
+      )}
+      <Box sx={{ transform: shown > 0 ? `translateY(${shown}px)` : undefined, transition: pull > 0 ? 'none' : 'transform 0.2s' }}>{children}</Box>
+    </Box>
+  );
+}

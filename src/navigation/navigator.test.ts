@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllers } from '@/utils/controllers';
+import { Navigator, RouteNotFoundError, type Route } from './navigator';
+
+const Home = () => null;
+const Detail = () => null;
+const Login = () => null;
+
+let nav: Navigator;
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRoutes([
+    { name: '/Home', Component: Home },
+    { name: '/Login-Screen', Component: Login },
+  ]);
+  controllers.clear();
+});
+
+const names = () => nav.stack.map((r: Route) => (r.kind === 'dialog' ? 'dialog' : (r.name ?? r.Component.name)));
+
+class Ctrl {
+  onClose = vi.fn();
+}
+class Ctrl2 {
+  onClose = vi.fn();
+}
+
+describe('push and pop', () => {
+  it('pushes by name or by component, with the argument, on top', () => {
+    void nav.push('/Home', { menu: 1 });
+    void nav.push(Detail);
+    expect(names()).toEqual(['/Home', 'Detail']);
+    expect(nav.stack[0]).toMatchObject({ kind: 'screen', name: '/Home', Component: Home, args: { menu: 1 } });
+    expect(nav.topScreen?.Component).toBe(Detail);
+  });
+
+  it('throws RouteNotFoundError at once for an unknown name and leaves the stack alone', () => {
+    void nav.push('/Home');
+    expect(() => nav.push('/Nope')).toThrow(RouteNotFoundError);
+    expect(() => nav.replace('/Nope')).toThrow(RouteNotFoundError);
+    expect(() => nav.replaceAll('/Nope')).toThrow(RouteNotFoundError);
+    expect(names()).toEqual(['/Home']);
+    try {
+      nav.push('/Nope');
+    } catch (e) {
+      expect(e).toMatchObject({ routeName: '/Nope', name: 'RouteNotFoundError' });
+    }
+  });
+
+  it('settles a push with the result it is popped with', async () => {
+    void nav.push('/Home');
+    const pushed = nav.push(Detail);
+    nav.pop('chosen');
+    await expect(pushed).resolves.toBe('chosen');
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('keeps screens under the top in the stack with their routes', () => {
+    void nav.push('/Home');
+    const home = nav.stack[0];
+    void nav.push(Detail);
+    void nav.push(Detail);
+    nav.pop();
+    expect(nav.stack[0]).toBe(home);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('pop on an empty stack does nothing', () => {
+    expect(() => nav.pop()).not.toThrow();
+  });
+});
+
+describe('replace and replaceAll', () => {
+  it('replace swaps the top screen and the dialogs over it, keeping the screens below', async () => {
+    void nav.push('/Home');
+    const replaced = nav.push(Detail);
+    const dialog = nav.showDialog(() => null);
+    nav.replace('/Login-Screen');
+    expect(names()).toEqual(['/Home', '/Login-Screen']);
+    await expect(replaced).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('replace on an empty stack just shows the screen', () => {
+    nav.replace('/Home');
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('replaceAll leaves only the new screen and settles every removed route', async () => {
+    const a = nav.push('/Home');
+    const b = nav.push(Detail);
+    const d = nav.showDialog(() => null);
+    nav.replaceAll('/Login-Screen');
+    expect(names()).toEqual(['/Login-Screen']);
+    await expect(Promise.all([a, b, d])).resolves.toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('dialogs', () => {
+  it('are entries on the stack that back closes before the screen', async () => {
+    void nav.push('/Home');
+    void nav.push(Detail);
+    const closed = nav.showDialog(() => null);
+    nav.handleBack();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/Home', 'Detail']);
+    nav.handleBack();
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('a dialog over a screen with a back handler closes without asking the screen', () => {
+    void nav.push('/Home');
+    void nav.push(Detail);
+    const handler = vi.fn(() => true);
+    const screen = nav.topScreen;
+    if (screen) screen.backHandler = handler;
+    void nav.showDialog(() => null);
+    nav.handleBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/Home', 'Detail']);
+  });
+
+  it('remove closes one dialog wherever it is', async () => {
+    void nav.push('/Home');
+    const first = nav.showDialog(() => null);
+    const firstRoute = nav.top as Route;
+    void nav.showDialog(() => null);
+    nav.remove(firstRoute);
+    await expect(first).resolves.toBeUndefined();
+    expect(names()).toEqual(['/Home', 'dialog']);
+    expect(nav.contains(firstRoute)).toBe(false);
+    nav.remove(firstRoute); // already gone: nothing happens
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('are not dismissible unless asked', () => {
+    void nav.showDialog(() => null);
+    void nav.showDialog(() => null, { dismissible: true });
+    expect(nav.stack.map((r) => r.kind === 'dialog' && r.dismissible)).toEqual([false, true]);
+  });
+});
+
+describe('handleBack', () => {
+  it('lets the top screen consume the back key', () => {
+    void nav.push('/Home');
+    void nav.push(Detail);
+    const top = nav.topScreen;
+    if (top) top.backHandler = () => true;
+    nav.handleBack();
+    expect(names()).toEqual(['/Home', 'Detail']);
+    if (top) top.backHandler = () => false;
+    nav.handleBack();
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('exits instead of removing the last screen', () => {
+    const exit = vi.fn();
+    nav.onExit = exit;
+    void nav.push('/Home');
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('does nothing on an empty stack', () => {
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.handleBack();
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('controllers owned by a route', () => {
+  function own<T extends object>(key: new () => T): T {
+    const id = nav.topScreen?.id;
+    return controllers.put(key, new key(), id);
+  }
+
+  it.each([
+    ['pop', () => nav.pop(), false],
+    ['handleBack', () => nav.handleBack(), false],
+    ['replace', () => nav.replace(Detail), false],
+    ['replaceAll', () => nav.replaceAll(Detail), true],
+  ])('are released when the route leaves by %s', (_label, leave, belowReleased) => {
+    void nav.push('/Home');
+    const below = own(Ctrl2);
+    void nav.push(Detail);
+    const top = own(Ctrl);
+    leave();
+    expect(top.onClose).toHaveBeenCalledOnce();
+    expect(controllers.find(Ctrl)).toBeUndefined();
+    expect(controllers.find(Ctrl2) === undefined).toBe(belowReleased);
+    expect(below.onClose).toHaveBeenCalledTimes(belowReleased ? 1 : 0);
+  });
+
+  it('stay while a dialog over their screen opens and closes', () => {
+    void nav.push('/Home');
+    const c = own(Ctrl);
+    void nav.showDialog(() => null);
+    nav.pop();
+    expect(controllers.find(Ctrl)).toBe(c);
+    expect(c.onClose).not.toHaveBeenCalled();
+  });
+});

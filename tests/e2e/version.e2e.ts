@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setVersionPolicy } from '../../server/src/testing.ts';
+import { e2eSuite, menuButton, shown, signInToDashboard, storedUser } from './harness';
+
+const suite = e2eSuite();
+const NO_POLICY = { isForceUpdate: 0, isForceLogout: 0, apkUrl: '' };
+
+afterEach(() => setVersionPolicy(suite.demo.dbFile, NO_POLICY));
+
+describe('version gate at start', () => {
+  it('offers an update that "Not Now" skips to the login screen', async () => {
+    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 1 });
+    const { page } = await suite.phone();
+    await shown(page, 'Time To Update ..!!');
+    await page.getByRole('button', { name: 'UPDATE APP' }).waitFor();
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    await page.getByLabel('User Id').waitFor();
+  });
+
+  it('demands an update with no way past it', async () => {
+    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 2 });
+    const { page } = await suite.phone();
+    await shown(page, 'Time To Update ..!!');
+    await page.getByRole('button', { name: 'UPDATE APP' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Not Now' }).count()).toBe(0);
+    expect(await page.getByLabel('User Id').count()).toBe(0);
+  });
+
+  it('keeps a stored user signed in across a restart, until the server forces a logout', async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'EMP001');
+    expect(await storedUser(page)).not.toBeNull();
+
+    await page.reload();
+    await menuButton(page).waitFor();
+
+    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceLogout: 1 });
+    await page.reload();
+    await page.getByLabel('User Id').waitFor();
+    await expect.poll(() => storedUser(page)).toBeNull();
+  });
+});
