@@ -7,23 +7,28 @@ const BUDGET_KIB = 160;
 const demo = await startDemo();
 const browser = await launchBrowser();
 try {
-  const sizes = new Map<string, number>();
+  const sizes: Promise<[string, number]>[] = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    try {
-      sizes.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
-    } catch {
-      // a response without a body (redirect) adds nothing
-    }
+    sizes.push(
+      response.body().then(
+        (body): [string, number] => [response.url(), gzipSync(body, { level: 9 }).length],
+        // a response without a body (redirect) adds nothing
+        (): [string, number] => [response.url(), 0],
+      ),
+    );
   });
   await page.goto(demo.url);
-  await page.getByLabel('User Id').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  const userId = page.getByLabel('User Id');
+  await userId.waitFor({ state: 'visible', timeout: 30_000 });
+  await userId.fill('ready');
+  // What had arrived when the field took input; later loads (animations) do not count.
+  const loaded = await Promise.all(sizes.slice());
   let total = 0;
-  for (const [url, bytes] of [...sizes].sort((a, b) => b[1] - a[1])) {
+  for (const [url, bytes] of loaded.sort((a, b) => b[1] - a[1])) {
     total += bytes;
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${new URL(url).pathname}`);
   }

@@ -46,7 +46,12 @@ export function Lottie({
     let stop: (() => void) | undefined;
     // jsdom has no SVG layout; animations are decoration there.
     if (import.meta.env.MODE === 'test') return;
-    Promise.all([loadPlayer(), loadFile(animationAddress(name))])
+    // Wait until the screen is drawn and idle: the player is not needed to take input.
+    const whenIdle = new Promise<void>((resolve) =>
+      'requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1500 }) : setTimeout(resolve, 300),
+    );
+    whenIdle
+      .then(() => Promise.all([loadPlayer(), loadFile(animationAddress(name))]))
       .then(([lottie, animationData]) => {
         if (destroyed || !box.current) return;
         const anim = lottie.loadAnimation({

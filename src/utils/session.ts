@@ -83,6 +83,8 @@ class LoginUserDetailState {
 
   setUser(user: LoginCheckModel): void {
     this.user = user;
+    // The bottom bar must not keep showing a signed-out user's code.
+    if (user === emptyUser) this.empCode = '';
   }
 
   /** Reloads the user from the store; nothing stored signs out. */

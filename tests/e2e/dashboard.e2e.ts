@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard, storedUser } from './harness';
+import { closeDrawer, e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
 
@@ -36,11 +36,14 @@ describe('dashboard of each demo sign-in', () => {
     await shown(page, "Today's Punch");
     await shown(page, 'Last Punch');
     await shown(page, `Employee Code: ${code}`);
+    // The user record (name and attendance flag) is in place once the name shows.
+    expect(await page.getByRole('button', { name: /Go to Punch/ }).count()).toBe(canPunch ? 1 : 0);
+    await page.getByRole('button', { name: /View All/ }).waitFor();
     const drawer = await openDrawer(page);
     for (const entry of has) await drawer.getByText(entry, { exact: true }).waitFor();
     for (const entry of lacks) expect(await drawer.getByText(entry, { exact: true }).count(), entry).toBe(0);
-    await page.keyboard.press('Escape');
-    expect(await page.getByRole('button', { name: /Go to Punch/ }).count()).toBe(canPunch ? 1 : 0);
+    await closeDrawer(page);
+    await menuButton(page).waitFor();
   });
 });
 

@@ -109,17 +109,25 @@ export async function signInToDashboard(page: Page, userId: string, password = P
 
 export const menuButton = (page: Page): Locator => page.getByRole('button', { name: 'Open menu' });
 
+const drawerPanel = (page: Page): Locator => page.locator('.MuiDrawer-paper');
+
 /** Opens the dashboard's drawer and gives its panel. */
 export async function openDrawer(page: Page): Promise<Locator> {
   await menuButton(page).click();
-  const drawer = page.locator('.MuiDrawer-paper');
+  const drawer = drawerPanel(page);
   await drawer.getByText('Log Out').waitFor();
   return drawer;
 }
 
-/** The first element showing `text`, once it is visible. */
+/** Closes the drawer as the back key would, and waits until it has gone. */
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await drawerPanel(page).waitFor({ state: 'hidden' });
+}
+
+/** The first visible element showing `text`, once there is one (screens below the top one stay mounted, hidden). */
 export async function shown(page: Page | Locator, text: string | RegExp): Promise<Locator> {
-  const locator = page.getByText(text).first();
+  const locator = page.getByText(text).filter({ visible: true }).first();
   await locator.waitFor();
   return locator;
 }
