@@ -10,6 +10,8 @@ import { setPlatform } from '@/platform';
 import { fakeApp } from '@/platform/app';
 import { fakeBrowser } from '@/platform/browser';
 import { fakeDevice } from '@/platform/device';
+import { fakeGeocoder } from '@/platform/geocoder';
+import { fakeGeolocation } from '@/platform/geolocation';
 import { fakeNetwork } from '@/platform/network';
 import { memoryPreferences } from '@/platform/preferences';
 import { fakeWindow } from '@/platform/window';
@@ -55,6 +57,8 @@ export function installTestPlatform(fetchFn: typeof fetch = fakeFetch({}).fetch)
     app: fakeApp(),
     browser: fakeBrowser(),
     window: fakeWindow(),
+    geolocation: fakeGeolocation(),
+    geocoder: fakeGeocoder(),
   };
   setPlatform(fakes);
   controllers.clear();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closeDrawer, e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard, storedUser } from './harness';
+import { closeDrawer, e2eSuite, gone, menuButton, openDrawer, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
 
@@ -64,19 +64,9 @@ describe('drawer', () => {
   it('the web link entry opens the page in the in-app browser', async () => {
     const { page } = await suite.phone();
     await signInToDashboard(page, 'EMP001');
-    // In a browser the in-app browser view is a new window.
-    await page.evaluate(() => {
-      const w = window as unknown as { opened: string[] };
-      w.opened = [];
-      window.open = (url?: string | URL) => {
-        w.opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordWindowOpen(page);
     await (await openDrawer(page)).getByText('Company Policies', { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'https://www.halvorentravels.example/policies',
-    ]);
+    await expect.poll(opened).toEqual(['https://www.halvorentravels.example/policies']);
     await menuButton(page).waitFor();
   });
 
@@ -102,6 +92,15 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByLabel('User Id').waitFor();
     expect(await storedUser(page)).toBeNull();
+
+    // Nothing of the previous user is left for the next one.
+    await signInToDashboard(page, 'FLT001');
+    await shown(page, 'Imran Sheikh');
+    expect(await page.getByText('Neha Patel').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /Go to Punch/ }).count()).toBe(0);
+    const drawer = await openDrawer(page);
+    await drawer.getByText('Car Log', { exact: true }).waitFor();
+    expect(await drawer.getByText('Punch History', { exact: true }).count()).toBe(0);
   });
 });
 

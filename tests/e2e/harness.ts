@@ -69,8 +69,10 @@ export interface PhoneOptions {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page, for failure messages. */
+  /** Uncaught errors of the page: each fails the test. */
   errors: string[];
+  /** Console errors and warnings, shown when a test fails. */
+  log: string[];
 }
 
 /** A phone-sized page on the demo, with every request to another host blocked. */
@@ -89,9 +91,14 @@ export async function openPhone(browser: Browser, demo: Demo, options: PhoneOpti
   await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const log: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+  page.on('console', (m) => {
+    // Blocked outside hosts (map tiles) are expected.
+    if ((m.type() === 'error' || m.type() === 'warning') && !m.text().startsWith('Failed to load resource')) log.push(`console.${m.type()}: ${m.text()}`);
+  });
   if (options.load !== false) await page.goto(demo.url);
-  return { context, page, errors };
+  return { context, page, errors, log };
 }
 
 /** Fills the login screen and taps the sign-in button; waits for nothing. */
@@ -135,6 +142,23 @@ export async function shown(page: Page | Locator, text: string | RegExp): Promis
 /** Waits until nothing matching `locator` is visible any more. */
 export async function gone(locator: Locator): Promise<void> {
   await locator.first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * Records the addresses the page asks `window.open` for (the in-app browser and external
+ * links both end there in a browser) instead of opening windows.
+ */
+export async function recordWindowOpen(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eOpened: string[] };
+    w.e2eOpened = [];
+    window.open = (url?: string | URL) => {
+      w.e2eOpened.push(String(url));
+      // A stand-in window: the caller only checks that one was opened.
+      return {} as Window;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened);
 }
 
 /** The stored user as the app's preference store keeps it in a browser. */
@@ -215,16 +239,19 @@ export function e2eSuite() {
   });
   afterEach(async (ctx) => {
     const failed = ctx.task.result?.state === 'fail';
+    const uncaught: string[] = [];
     for (const p of phones) {
+      uncaught.push(...p.errors);
       if (failed && !p.page.isClosed()) {
         mkdirSync(SHOTS, { recursive: true });
         const file = path.join(SHOTS, `${ctx.task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80)}.png`);
         await p.page.screenshot({ path: file }).catch(() => undefined);
-        console.error(`screenshot: ${file}${p.errors.length ? `\npage errors:\n${p.errors.join('\n')}` : ''}`);
+        console.error([`screenshot: ${file}`, ...p.errors, ...p.log].join('\n'));
       }
       await p.context.close().catch(() => undefined);
     }
     phones = [];
+    if (!failed && uncaught.length > 0) throw new Error(`uncaught errors in the page:\n${uncaught.join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();

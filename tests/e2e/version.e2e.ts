@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setVersionPolicy } from '../../server/src/testing.ts';
-import { e2eSuite, menuButton, shown, signInToDashboard, storedUser } from './harness';
+import { e2eSuite, menuButton, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
 const NO_POLICY = { isForceUpdate: 0, isForceLogout: 0, apkUrl: '' };
@@ -17,11 +17,15 @@ describe('version gate at start', () => {
     await page.getByLabel('User Id').waitFor();
   });
 
-  it('demands an update with no way past it', async () => {
-    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 2 });
+  it('demands an update with no way past it; "UPDATE APP" opens the download and the screen stays', async () => {
+    const apkUrl = 'https://downloads.halvorentravels.example/orlinde-hr.apk';
+    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 2, apkUrl });
     const { page } = await suite.phone();
     await shown(page, 'Time To Update ..!!');
-    await page.getByRole('button', { name: 'UPDATE APP' }).waitFor();
+    const opened = await recordWindowOpen(page);
+    await page.getByRole('button', { name: 'UPDATE APP' }).click();
+    await expect.poll(opened).toEqual([apkUrl]);
+    await shown(page, 'Time To Update ..!!');
     expect(await page.getByRole('button', { name: 'Not Now' }).count()).toBe(0);
     expect(await page.getByLabel('User Id').count()).toBe(0);
   });
