@@ -10,12 +10,9 @@ export function BusLoading({ width = '100%', height = '30vh' }: { width?: number
   );
 }
 
+/** While a screen's code loads: a plain page, so the animation player is not pulled in for it. */
 export function LoadingScreen() {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', bgcolor: '#fff' }}>
-      <BusLoading width="50vw" height="50vh" />
-    </Box>
-  );
+  return <Box role="progressbar" aria-label="Loading" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }} />;
 }
 
 /** Covers the whole screen and takes every tap while a call runs. */

@@ -46,10 +46,13 @@ export function Lottie({
     let stop: (() => void) | undefined;
     // jsdom has no SVG layout; animations are decoration there.
     if (import.meta.env.MODE === 'test') return;
-    // Wait until the screen is drawn and idle: the player is not needed to take input.
-    const whenIdle = new Promise<void>((resolve) =>
-      'requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1500 }) : setTimeout(resolve, 300),
-    );
+    // The first animation waits until the screen has been drawn and can take input: on a
+    // cheap phone, parsing the player would otherwise hold up the first tap.
+    const whenIdle = player
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          setTimeout(() => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve()), 800),
+        );
     whenIdle
       .then(() => Promise.all([loadPlayer(), loadFile(animationAddress(name))]))
       .then(([lottie, animationData]) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closeDrawer, e2eSuite, gone, menuButton, openDrawer, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
+import { closeDrawer, demoUser, e2eSuite, hrGet, gone, menuButton, openDrawer, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
 
@@ -30,11 +30,14 @@ const MENUS = [
 
 describe('dashboard of each demo sign-in', () => {
   it.each(MENUS)('$code sees $name, its own drawer menu and the punch button only when allowed', async ({ code, name, canPunch, has, lacks }) => {
+    const [last] = await hrGet<{ Last_in: string; Last_Out: string }[]>(suite.demo, 'Get_Dashboard_detail', { emp_id: demoUser(code).empId });
     const { page } = await suite.phone();
     await signInToDashboard(page, code);
     await shown(page, name);
     await shown(page, "Today's Punch");
-    await shown(page, 'Last Punch');
+    const lastCard = page.getByRole('region', { name: 'Last Punch' });
+    await lastCard.getByText(`Last In :-${last!.Last_in}`).waitFor();
+    await lastCard.getByText(`Last Out :${last!.Last_Out}`).waitFor();
     await shown(page, `Employee Code: ${code}`);
     // The user record (name and attendance flag) is in place once the name shows.
     expect(await page.getByRole('button', { name: /Go to Punch/ }).count()).toBe(canPunch ? 1 : 0);

@@ -104,11 +104,16 @@ describe('punch history', () => {
     });
     expect(days.length).toBeGreaterThan(20);
 
+    // Opening asks for month 0 of year 0, which the service takes as the current month.
+    const current = await hrGet<{ dep_name: string }[]>(suite.demo, 'Get_employee_punch_detail', { emp_id: emp.empId, month: 0, year: 0 });
+
     const { page } = await suite.phone();
     await signInToDashboard(page, 'EMP001');
     await (await openDrawer(page)).getByText('Punch History', { exact: true }).click();
     const table = page.getByRole('table', { name: 'Punch History' });
     await table.waitFor();
+    if (current.length === 0) await table.getByText('No Puch History Found!').waitFor();
+    else await table.getByRole('row').filter({ hasText: current.at(-1)!.dep_name }).waitFor();
 
     await page.getByRole('button', { name: 'Pick month' }).click();
     const picker = page.getByRole('dialog', { name: 'Select month' });
