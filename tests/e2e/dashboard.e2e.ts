@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closeDrawer, demoUser, e2eSuite, hrGet, gone, menuButton, openDrawer, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
+import { closeDrawer, demoUser, e2eSuite, gone, hrGet, menuButton, openDrawer, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
 
@@ -54,7 +54,7 @@ describe('drawer', () => {
   it.each([
     { entry: 'Statistics', title: 'STATISTICS' },
     { entry: 'Punch History', title: 'Punch History' },
-  ])('the "$entry" entry opens its screen and Back returns to the dashboard', async ({ entry, title }) => {
+  ])('the $entry entry opens its screen and Back returns to the dashboard', async ({ entry, title }) => {
     const { page } = await suite.phone();
     await signInToDashboard(page, 'EMP001');
     await (await openDrawer(page)).getByText(entry, { exact: true }).click();

@@ -19,11 +19,12 @@ export function PasswordPage({ title, onBack, children }: { title: string; onBac
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          // A white 30% layer colour-dodged onto the picture lightens it.
-          backgroundImage: `linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${images.splash})`,
+          // A white layer colour-dodged onto the picture lightens it; our splash picture is
+          // dark, so a plain white veil on top keeps the labels and the title readable.
+          backgroundImage: `linear-gradient(rgba(255,255,255,0.72), rgba(255,255,255,0.72)), linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${images.splash})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          backgroundBlendMode: 'color-dodge, normal',
+          backgroundBlendMode: 'normal, color-dodge, normal',
         }}
       >
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: colors.primary }}>
