@@ -268,6 +268,14 @@ describe('time-outs', () => {
     expect(await settleAfter(call, 1)).toMatchObject({ statusCode: 0, data: undefined });
   });
 
+  it('gives up on time even when the transport ignores the abort signal (native posts)', async () => {
+    const deaf = (() => new Promise<Response>(() => undefined)) as typeof fetch;
+    const { requests } = client(deaf);
+    const call = requests.multiPartpost(RawJson, 'M', []);
+    expect(await settleAfter(call, 19_999)).toBe('pending');
+    expect(await settleAfter(call, 1)).toMatchObject({ statusCode: 0, data: undefined });
+  });
+
   it('counts the time to read the body, not only the headers', async () => {
     const slowBody = (_: string | URL | Request, init: RequestInit = {}) =>
       Promise.resolve(

@@ -170,19 +170,28 @@ export class AppRequests {
    */
   private async send(address: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The native HTTP bridge ignores abort signals for posts, so the time-out also races the call.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpFailure('status 408 (time-out)'));
+      }, timeoutMs);
+    });
+    const exchange = (async () => {
       const response = await this.deps.fetch(address, { ...init, signal: abort.signal });
       if (response.status !== 200) throw new HttpFailure(`status ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-    } catch (error) {
-      if (abort.signal.aborted) throw new HttpFailure('status 408 (time-out)');
-      throw error;
+    })();
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timedOut]);
     } finally {
       clearTimeout(timer);
     }
   }
+
 }
 
 interface Reply {
