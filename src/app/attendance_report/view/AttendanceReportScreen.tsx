@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, MenuItem, Select, Toolbar, Typography } from '@mui/material';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { BusLoading } from '@/components/LoadingScreen';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
 import { AttendanceReportController } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';
@@ -97,16 +96,7 @@ export function AttendanceReportScreen() {
   const ctrl = useOwnController(AttendanceReportController, () => new AttendanceReportController());
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            Attendance Report
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Attendance Report" />
       <AttendanceReportBody ctrl={ctrl} />
     </>
   );

@@ -10,7 +10,7 @@ import { useCurrentRoute } from '@/navigation/context';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { ForgotPasswordController } from '../controller/ForgotPasswordController';
-import { PasswordPage } from './PasswordPage';
+import { PasswordPage } from '@/components/PasswordPage';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const route = useCurrentRoute();

@@ -1,17 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { CheckNetworkUI } from '@/components/CheckNetworkUI';
+import { PasswordPage } from '@/components/PasswordPage';
 import { colors } from '@/config/colors';
 import { useCurrentRoute } from '@/navigation/context';
 import { useOwnController } from '@/navigation/hooks';
@@ -104,57 +101,33 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     if (navigator.contains(route)) navigator.remove(route);
   };
   return (
-    <CheckNetworkUI>
+    <PasswordPage title="CHANGE PASSWORD" onBack={close}>
       <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          // A white 30% layer colour-dodged onto the picture lightens it.
-          backgroundImage: `linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${IMAGES}splash.jpg)`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundBlendMode: 'color-dodge, normal',
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void ctrl.changeNow().then((changed) => changed && close());
         }}
+        sx={{ minHeight: '100%', boxSizing: 'border-box', p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: colors.primary }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: colors.primary, mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" variant="h6" sx={{ color: colors.primary }}>
-              CHANGE PASSWORD
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void ctrl.changeNow().then((changed) => changed && close());
-          }}
-          sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        {FIELDS.map((f) => (
+          <Box key={f.field} sx={{ width: '100%', mb: 2 }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.darkText, mb: 1 }}>{f.label}</Typography>
+            <PasswordInput ctrl={ctrl} {...f} />
+          </Box>
+        ))}
+        <Button
+          type="submit"
+          variant="contained"
+          disableElevation
+          aria-busy={ctrl.isLoading || undefined}
+          aria-label={ctrl.isLoading ? 'Changing password' : undefined}
+          sx={{ mt: 2, width: '50%', height: 44, borderRadius: '12px', color: '#fff' }}
         >
-          {FIELDS.map((f) => (
-            <Box key={f.field} sx={{ width: '100%', mb: 2 }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.darkText, mb: 1 }}>{f.label}</Typography>
-              <PasswordInput ctrl={ctrl} {...f} />
-            </Box>
-          ))}
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            aria-busy={ctrl.isLoading || undefined}
-            aria-label={ctrl.isLoading ? 'Changing password' : undefined}
-            sx={{ mt: 2, width: '50%', height: 44, borderRadius: '12px', color: '#fff' }}
-          >
-            {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}
-          </Button>
-        </Box>
+          {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}
+        </Button>
       </Box>
-    </CheckNetworkUI>
+    </PasswordPage>
   );
 });

@@ -10,7 +10,7 @@ import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { MonthWheelPicker } from './MonthWheelPicker';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useMountEffect } from './useMountEffect';
 
 export const HOLIDAY_COLOR = '#FFE082';

@@ -6,7 +6,7 @@ import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
 import { LeaveBalanceController } from '../controller/LeaveBalanceController';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useMountEffect } from './useMountEffect';
 
 const cellSx = { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, p: '12px', color: colors.darkText } as const;

@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import ForumIcon from '@mui/icons-material/Forum';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { BusLoading, LoadingOverlay } from '@/components/LoadingScreen';
 import { appSettings } from '@/config/appSettings';
 import { colors } from '@/config/colors';
@@ -45,16 +45,7 @@ export const PunchInOutView = observer(function PunchInOutView() {
   const ready = !ctrl.isMapLoading && ctrl.problem === undefined;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            Attendance
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Attendance" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {ctrl.isMapLoading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>

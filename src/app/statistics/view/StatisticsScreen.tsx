@@ -1,13 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { BusLoading } from '@/components/LoadingScreen';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
 import { StatisticsController } from '../controller/StatisticsController';
 
 const RULE = '2px solid #9E9E9E';
@@ -45,16 +44,7 @@ export function StatisticsScreen() {
   return (
     <CheckNetworkUI>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-              STATISTICS
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <ScreenAppBar title="STATISTICS" />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <StatisticsBody ctrl={_statisticsController} />
         </Box>

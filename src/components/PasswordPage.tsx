@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { colors } from '@/config/colors';
-import { images } from './images';
 
 /** The password screens' page: a clear app bar over the lightened splash picture. */
 export function PasswordPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
@@ -21,7 +20,7 @@ export function PasswordPage({ title, onBack, children }: { title: string; onBac
           flexDirection: 'column',
           // A white layer colour-dodged onto the picture lightens it; our splash picture is
           // dark, so a plain white veil on top keeps the labels and the title readable.
-          backgroundImage: `linear-gradient(rgba(255,255,255,0.72), rgba(255,255,255,0.72)), linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${images.splash})`,
+          backgroundImage: `linear-gradient(rgba(255,255,255,0.72), rgba(255,255,255,0.72)), linear-gradient(rgba(255,255,255,0.3), rgba(255,255,255,0.3)), url(${import.meta.env.BASE_URL}assets/images/splash.jpg)`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundBlendMode: 'normal, color-dodge, normal',
