@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appRequests, describeFailure, type AppRequests, type Fields } from '@/api';
+import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
 import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
 import { emptyPlacemark } from '@/platform/geocoder';
 import { shortestReal } from '@/utils/consts';
@@ -8,18 +9,8 @@ import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { AttendanceModel, isAttendanceModel } from '../models/AttendanceModel';
 import { isInsideWorkplace, WorkplaceValueError } from './workplaceRange';
 
-/** The parts of today's record (held by the dashboard) that the punch screen reads and writes. */
-export interface TodayRecord {
-  intime: string | undefined;
-  outtime: string | undefined;
-  attendanceLatitude: string;
-  attendanceLongitude: string;
-  restrictAttendance: number;
-  range: string;
-  isNotPunchedToday: boolean;
-  punchInAttendance?: unknown;
-  punchOutAttendance?: unknown;
-}
+/** Today's record as the dashboard holds it; the punch screen reads and writes it. */
+export type TodayRecord = GetTodayInOutTimeModel;
 
 /** Where the user and today's record come from: the dashboard's controller. */
 export interface TodaySource {
@@ -60,15 +51,7 @@ export const ADDRESS_NOTE = 'The address of your location could not be found.';
 export const OUT_OF_RANGE_TEXT = 'You Can Not Fill Attendace Due to Out Off Working Range';
 export const OUT_OF_PLACE_TEXT = '\nYou Can Not Fill Attendace Due to Out Off Working Place';
 
-const emptyToday: TodayRecord = Object.freeze({
-  intime: undefined,
-  outtime: undefined,
-  attendanceLatitude: '',
-  attendanceLongitude: '',
-  restrictAttendance: 0,
-  range: '0',
-  isNotPunchedToday: false,
-});
+const emptyToday: TodayRecord = Object.freeze(emptyTodayInOut());
 
 const hasNoTime = (t: string | undefined) => t === undefined || t === '-';
 
