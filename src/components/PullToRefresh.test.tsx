@@ -50,6 +50,19 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('refreshes on a mouse drag from the top too, and not on a plain click', () => {
+    const { onRefresh, area } = setUp();
+    const mouse = (target: EventTarget, type: string, clientY: number) =>
+      act(() => void target.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, clientY })));
+    mouse(area, 'mousedown', 100);
+    mouse(window, 'mouseup', 100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    mouse(area, 'mousedown', 100);
+    mouse(window, 'mousemove', 100 + PULL_THRESHOLD * 3);
+    mouse(window, 'mouseup', 100 + PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does not refresh when the content is scrolled down', () => {
     const { onRefresh, area } = setUp();
     Object.defineProperty(area, 'scrollTop', { value: 50, configurable: true });

@@ -8,7 +8,7 @@ const MAX_PULL = 110;
 const RESISTANCE = 0.5;
 
 /**
- * A scrolling area that refreshes when pulled down with a finger from its top. While
+ * A scrolling area that refreshes when pulled down from its top (finger or mouse). While
  * `onRefresh` runs a spinner shows and further pulls are ignored.
  */
 export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Promise<unknown>; children: ReactNode; sx?: SxProps<Theme> }) {
@@ -25,24 +25,22 @@ export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Pr
     if (!el) return;
     let startY: number | undefined;
     let distance = 0;
-    const onStart = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
+    const start = (y: number | undefined) => {
       startY = el.scrollTop <= 0 && !latest.current.refreshing && y !== undefined ? y : undefined;
       distance = 0;
     };
-    const onMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (startY === undefined || y === undefined) return;
+    /** Returns whether the move is a pull (so the page must not scroll with it). */
+    const move = (y: number | undefined): boolean => {
+      if (startY === undefined || y === undefined) return false;
       const dy = y - startY;
       if (dy <= 0 || el.scrollTop > 0) {
         distance = 0;
         setPull(0);
-        return;
+        return false;
       }
-      // Keep the page from scrolling or bouncing while we pull.
-      if (e.cancelable) e.preventDefault();
       distance = Math.min(MAX_PULL, dy * RESISTANCE);
       setPull(distance);
+      return true;
     };
     const onEnd = () => {
       const pulled = distance;
@@ -57,15 +55,36 @@ export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Pr
         .catch(() => undefined)
         .finally(() => setRefreshing(false));
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      // Keep the page from scrolling or bouncing while we pull.
+      if (move(e.touches[0]?.clientY) && e.cancelable) e.preventDefault();
+    };
+    // A mouse drag pulls too, so the refresh works in a desktop browser.
+    const onMouseMove = (e: MouseEvent) => void move(e.clientY);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      onEnd();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      start(e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('mousedown', onMouseDown);
     return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('mousedown', onMouseDown);
+      onMouseUp();
     };
   }, []);
 
