@@ -6,9 +6,9 @@ const SRC = path.resolve('src');
 const APP = path.join(SRC, 'app');
 const COMPOSITION_ROOTS = new Set(['config/routes.ts', 'main.tsx', 'App.tsx'].map((f) => path.join(SRC, f)));
 
-function resolveImport(fromFile, spec) {
-  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2));
-  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
+function resolveImport(fromFile, specifier) {
+  if (specifier.startsWith('@/')) return path.join(SRC, specifier.slice(2));
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
   return undefined;
 }
 
@@ -31,9 +31,9 @@ const rule = {
     const file = path.resolve(context.filename);
     const own = featureOf(file);
     function check(node) {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string') return;
-      const target = resolveImport(file, spec);
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string') return;
+      const target = resolveImport(file, specifier);
       if (!target) return;
       const feature = featureOf(target);
       if (!feature || feature === own) return;
