@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import borders from './tools/eslint-feature-borders.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'data/', 'public/', 'coverage/'] },
+  { ignores: ['dist/', 'android/', 'node_modules/', 'data/', 'public/', 'coverage/', '.scratch/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

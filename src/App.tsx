@@ -1,11 +1,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { FeedbackHost } from '@/components/FeedbackHost';
-import { lightTheme } from '@/config/theme';
+import { AppTheme } from '@/config/theme';
 import { NavigatorView } from '@/navigation/NavigatorView';
 
 export function App() {
   return (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <div className="app-frame">
         <NavigatorView />

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { buildServer } from './app.ts';
 import { DEMO_USERS } from './seed.ts';
 
-const DEFAULT_API_KEY = 'halvoren-demo-key-2026';
-const DEFAULT_PASSWORD = 'Demo@123';
+// What the environment sets wins; the files only fill in what is missing.
+const passwordFromEnvironment = process.env.DEMO_PASSWORD !== undefined;
+for (const file of ['server/demo.env', '.env.local', '.env']) if (existsSync(file)) process.loadEnvFile(file);
 
 function fail(message: string): never {
   console.error(message);
@@ -23,11 +24,10 @@ function readPort(raw: string | undefined): number {
 const port = readPort(process.env.PORT);
 const host = process.env.HOST?.trim() || '0.0.0.0';
 const dbFile = path.resolve(process.env.DEMO_DB?.trim() || 'data/demo.sqlite');
-const apiKey = process.env.API_KEY ?? DEFAULT_API_KEY;
-const passwordOverridden = process.env.DEMO_PASSWORD !== undefined && process.env.DEMO_PASSWORD !== DEFAULT_PASSWORD;
-const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD;
-if (apiKey.trim() === '') fail('API_KEY must not be empty');
-if (demoPassword.trim() === '') fail('DEMO_PASSWORD must not be empty');
+const apiKey = process.env.API_KEY ?? process.env.VITE_API_KEY ?? '';
+const demoPassword = process.env.DEMO_PASSWORD ?? '';
+if (apiKey.trim() === '') fail('API_KEY is not set (nor the app\'s VITE_API_KEY in .env)');
+if (demoPassword.trim() === '') fail('DEMO_PASSWORD is not set (its default is in server/demo.env)');
 
 const dbIsNew = !existsSync(dbFile);
 mkdirSync(path.dirname(dbFile), { recursive: true });
@@ -47,7 +47,8 @@ try {
   fail(`Could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
-const shown = passwordOverridden ? '(from DEMO_PASSWORD)' : demoPassword;
+// A password given in the environment is not printed; the documented demo default is.
+const shown = passwordFromEnvironment ? '(from DEMO_PASSWORD)' : demoPassword;
 console.log(`\nHALVOREN TRAVELS demo ERP at http://localhost:${port}/`);
 console.log(`Database: ${dbFile}${dbIsNew ? ' (new, seeded)' : ''}`);
 if (!existsSync(path.join(staticDir, 'index.html'))) console.log('No dist/ build found: serving the API only (run "npm run build" for the app).');

@@ -97,6 +97,8 @@ const MENUS: readonly MenuSeed[] = [
   { id: 62, parent: 6, name: 'My Leaves', path: '/Employee-View-Leave-Screen', roles: ALL },
   { id: 63, parent: 6, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL },
   { id: 64, parent: 6, name: 'Cancelled Leaves', path: '/Employee-View-Cancel-Leave-Screen', roles: ALL },
+  // Also top level: the drawer shows only top-level entries.
+  { id: 19, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL },
   { id: 7, name: 'Add Miss Punch', path: '/Employee-Add-Miss-Punch-Screen', roles: STAFF },
   { id: 8, name: 'My Miss Punches', path: '/Employee-View-Miss-Punch-Screen', roles: STAFF },
   { id: 9, name: 'Leave Approval', path: '/Employee-Leave-Approval-Screen', roles: ['manager'] },

@@ -14,7 +14,7 @@ export function ExceptionDialog({ text, onAction, onClose }: Props) {
     <Dialog open onClose={onClose} slotProps={{ paper: { sx: { borderRadius: '7px' } } }} aria-labelledby="exception-title">
       <DialogTitle id="exception-title">Error Dialog</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'rgba(0,0,0,0.87)', whiteSpace: 'pre-line' }}>{text}</Typography>
+        <Typography sx={{ color: 'rgba(0,0,0,0.87)', whiteSpace: 'pre-wrap' }}>{text}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={onAction} sx={{ color: '#000', fontWeight: 600 }}>
@@ -32,7 +32,7 @@ export function ServerErrorDialog({ text, onAction, onClose }: Props) {
         Server Error Occured
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 16, width: '100%', whiteSpace: 'pre-line' }}>{text}</Typography>
+        <Typography sx={{ fontSize: 16, width: '100%', whiteSpace: 'pre-wrap' }}>{text}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-evenly' }}>
         <Button variant="contained" onClick={onClose}>
@@ -54,7 +54,7 @@ export function DoneDialog({ text, onAction }: Omit<Props, 'onClose'>) {
         <Box sx={{ height: '50vw', maxHeight: 260 }}>
           <Lottie name="check" loop={false} />
         </Box>
-        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</Typography>
+        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
         <Button variant="contained" onClick={onAction}>

@@ -18,3 +18,5 @@ export const lightTheme = createTheme({
     MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
   },
 });
+
+export const AppTheme = { lightTheme } as const;

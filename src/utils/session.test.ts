@@ -95,6 +95,16 @@ describe('LoginUserDetail.fetchUserData', () => {
     expect(LoginUserDetail.empCode).toBe('E-0042');
   });
 
+  it('keeps the shown employee code while it reads the store again', async () => {
+    prefs.values.set('LoginUser', JSON.stringify(REPLY));
+    await LoginUserDetail.fetchUserData();
+    const codes: string[] = [];
+    setPlatform({ preferences: { ...prefs, get: (key) => (codes.push(LoginUserDetail.empCode), prefs.get(key)) } });
+    await LoginUserDetail.fetchUserData();
+    expect(codes).toEqual(['E-0042']);
+    expect(LoginUserDetail.empCode).toBe('E-0042');
+  });
+
   it('loads a record without "is_allow_attendance" with 0', async () => {
     const { is_allow_attendance: _, ...rest } = REPLY;
     prefs.values.set('LoginUser', JSON.stringify(rest));

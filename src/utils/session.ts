@@ -89,7 +89,8 @@ class LoginUserDetailState {
 
   /** Reloads the user from the store; nothing stored signs out. */
   async fetchUserData(): Promise<LoginCheckModel> {
-    this.setUser(emptyUser);
+    // The shown employee code stays while the store is read, so the bottom bar does not blink on a reload.
+    this.user = emptyUser;
     const stored = await SharedPref.read();
     if (stored === undefined) {
       await this.userLogout();

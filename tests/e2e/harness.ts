@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, DEMO_COMPANY, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
 
-export const API_KEY = 'halvoren-demo-key-2026';
+// The key the built app carries: the same settings files the build reads.
+export const API_KEY = loadEnv('production', process.cwd(), 'VITE_').VITE_API_KEY ?? '';
 export const PASSWORD = 'E2e-Pass-1';
 const DIST = path.resolve('dist');
 

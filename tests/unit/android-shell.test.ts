@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { emptyPlacemark } from '@/platform/geocoder';
 import capacitorConfig from '../../capacitor.config';
 import {
   DEMO_SERVICE_HOST,
@@ -204,5 +205,35 @@ describe('capacitor.config.ts', () => {
       (m) => m[1],
     );
     expect(registered.sort()).toEqual(plugins.sort());
+  });
+});
+
+// The Java side cannot be compiled here, so its contract with the web side is read from the source.
+describe('native geocoder plugin', () => {
+  const javaDir = path.join(mainDir, 'java/com/halvoren/orlindehr');
+  const plugin = readFileSync(path.join(javaDir, 'NativeGeocoderPlugin.java'), 'utf8');
+  const activity = readFileSync(path.join(javaDir, 'MainActivity.java'), 'utf8');
+  const web = readFileSync(path.join(root, 'src/platform/geocoder.ts'), 'utf8');
+
+  it('is registered under the name the web side asks for, with its "reverse" method', () => {
+    const javaName = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
+    const webName = /registerPlugin<\w+>\('([^']+)'\)/.exec(web)?.[1];
+    expect(javaName).toBeDefined();
+    expect(javaName).toBe(webName);
+    expect(plugin).toMatch(/@PluginMethod\s+public void reverse\(PluginCall call\)/);
+    expect(web).toMatch(/reverse\(options: \{ latitude: number; longitude: number \}\)/);
+  });
+
+  it('answers "places" whose keys are the place parts the app reads', () => {
+    const keys = [...plugin.matchAll(/p\.put\("(\w+)"/g)].map((m) => m[1]);
+    expect(keys.sort()).toEqual(Object.keys(emptyPlacemark).sort());
+    expect(plugin).toMatch(/out\.put\("places", places\)/);
+  });
+
+  it('is registered by the activity before the bridge starts', () => {
+    const register = activity.indexOf('registerPlugin(NativeGeocoderPlugin.class)');
+    const start = activity.indexOf('super.onCreate(');
+    expect(register).toBeGreaterThan(-1);
+    expect(start).toBeGreaterThan(register);
   });
 });

@@ -1,0 +1,146 @@
+/* eslint-disable borders/feature-borders -- the demo ERP's replies are checked against every feature's own reply model */
+// The demo ERP answers the app's real service client: a number where a model reads text
+// (or a list where it wants one object) would fail the whole reply in the app.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildQuery, CommonMessageModel, type AppRequests, type ReplyType } from '@/api';
+import { GetAttendanceReportModel, GetDateWiseEmpPunchDataModel } from '@/app/attendance_report/models/attendanceReportModels';
+import { FetchVersion } from '@/app/authentication/models/FetchVersion';
+import { GetTodayInOutTimeModel } from '@/app/dashboard';
+import { GetEmployeePendingApproval } from '@/app/dashboard/models/GetEmployeePendingApproval';
+import { GetUserDynamicMenuModel } from '@/app/dashboard/models/GetUserDynamicMenuModel';
+import { InOutTimeDetailModel } from '@/app/dashboard/models/InOutTimeDetailModel';
+import { LastInOutModel } from '@/app/dashboard/models/LastInOutModel';
+import { ReasonAndNoteStatusModel } from '@/app/leave_module/models/ReasonAndNoteStatusModel';
+import { AttendanceModel } from '@/app/punch';
+import { StatisticsModel } from '@/app/statistics/models/StatisticsModel';
+import { installTestPlatform, TEST_KEY } from '@/test/fakes';
+import { LoginCheckModel } from '@/utils/session';
+import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
+
+const PASSWORD = 'Contract-Pass-1';
+/** Wednesday 18 March 2026, 10:30. */
+const NOW = new Date(2026, 2, 18, 10, 30, 0);
+const EMP = DEMO_USERS.find((u) => u.code === 'EMP001')!;
+const MGR = DEMO_USERS.find((u) => u.code === 'MGR001')!;
+
+let dir: string;
+let server: FastifyInstance;
+let requests: AppRequests;
+
+/** The client's fetch, answered in-process by the demo server. */
+function fetchVia(app: FastifyInstance): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(String(input), init);
+    const url = new URL(request.url);
+    const body = request.method === 'GET' ? undefined : Buffer.from(await request.arrayBuffer());
+    const contentType = request.headers.get('content-type');
+    const reply = await app.inject({
+      method: request.method as 'GET' | 'POST',
+      url: url.pathname + url.search,
+      headers: contentType ? { 'content-type': contentType } : {},
+      ...(body ? { payload: body } : {}),
+    });
+    return new Response(new Uint8Array(reply.rawPayload), {
+      status: reply.statusCode,
+      headers: { 'content-type': String(reply.headers['content-type'] ?? '') },
+    });
+  };
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'erp-contract-'));
+  server = await buildServer({ dbFile: path.join(dir, 'demo.sqlite'), apiKey: TEST_KEY, demoPassword: PASSWORD, now: () => NOW });
+  requests = installTestPlatform(fetchVia(server)).requests;
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const q = (...pairs: [string, string | number][]) => buildQuery(pairs);
+
+type Case = [method: string, type: ReplyType<unknown>, query: string, sf?: boolean];
+
+describe('every HR and SF reply the app reads is a list its model decodes', () => {
+  it.each<Case>([
+    ['Get_app_version', FetchVersion, q(['appVersion', 1], ['platform', 0])],
+    ['LoginCheck', LoginCheckModel, q(['userName', EMP.code], ['passWord', PASSWORD])],
+    ['LoginCheck', LoginCheckModel, q(['userName', EMP.code], ['passWord', 'wrong'])],
+    ['Employee_Forgot_password', CommonMessageModel, q(['user_name', EMP.code], ['ip', 1])],
+    ['Get_Today_in_out_time', GetTodayInOutTimeModel, q(['user_id', EMP.usrmId])],
+    ['Get_Dashboard_detail', LastInOutModel, q(['emp_id', EMP.empId])],
+    ['Get_employee_pending_approvals', GetEmployeePendingApproval, q(['user_id', MGR.usrmId])],
+    ['Get_employee_punch_detail', InOutTimeDetailModel, q(['emp_id', EMP.empId], ['month', 0], ['year', 0])],
+    ['Get_User_LeaveBalance', ReasonAndNoteStatusModel, q(['user_id', EMP.usrmId], ['year', 2026])],
+    ['Get_attendance_report_for_hlx', GetAttendanceReportModel, q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['user_id', EMP.usrmId])],
+    ['Get_date_wise_employee_punch_data', GetDateWiseEmpPunchDataModel, q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['day', 17])],
+    ['Get_Other_Statistics', StatisticsModel, q(['user_id', EMP.usrmId])],
+    // Sent with its leading "/", as the app does.
+    ['/Employee_Change_password', CommonMessageModel, q(['user_id', MGR.usrmId], ['ip', 1], ['oldPassword', 'wrong'], ['newPassword', 'Another-1'])],
+  ])('%s', async (method, type, query) => {
+    const envelope = await requests.get(type, method, query);
+    expect(envelope.statusCode).toBe(200);
+    expect(Array.isArray(envelope.data)).toBe(true);
+    expect((envelope.data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('the records carry what the screens show', async () => {
+    const login = await requests.get(LoginCheckModel, 'LoginCheck', q(['userName', EMP.code], ['passWord', PASSWORD]));
+    expect((login.data as LoginCheckModel[])[0]).toMatchObject({ status: 1, usrId: EMP.usrmId, empId: EMP.empId, empCode: EMP.code, isAllowAttendance: 1 });
+
+    const today = await requests.get(GetTodayInOutTimeModel, 'Get_Today_in_out_time', q(['user_id', EMP.usrmId]));
+    expect((today.data as GetTodayInOutTimeModel[])[0]).toMatchObject({
+      attendanceLatitude: String(DEMO_WORKPLACE.latitude),
+      attendanceLongitude: String(DEMO_WORKPLACE.longitude),
+      restrictAttendance: 1,
+      range: String(DEMO_WORKPLACE.rangeMetres),
+    });
+
+    const day = await requests.get(GetDateWiseEmpPunchDataModel, 'Get_date_wise_employee_punch_data', q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['day', 17]));
+    expect((day.data as GetDateWiseEmpPunchDataModel[]).every((p) => p.punchInfo !== '')).toBe(true);
+  });
+});
+
+describe('SF replies', () => {
+  it('the menu is one object with its entries', async () => {
+    const envelope = await requests.get(GetUserDynamicMenuModel, 'Get_UserWiseMenuDetailForApp', q(['user_id', EMP.usrmId], ['comp_id', 1]), { isSFBase: true });
+    expect(envelope.statusCode).toBe(200);
+    expect(Array.isArray(envelope.data)).toBe(false);
+    expect((envelope.data as GetUserDynamicMenuModel).menus.length).toBeGreaterThan(0);
+  });
+
+  const punch = (user: typeof EMP, flag: '0' | '1', latitude: number, longitude: number): [string, string][] => [
+    ['user_id', String(user.usrmId)],
+    ['comp_id', '1'],
+    ['branch_id', '0'],
+    ['emp_code', user.code],
+    ['latitude', String(latitude)],
+    ['longitude', String(longitude)],
+    ['location_address', ''],
+    ['location_city', ''],
+    ['location_district', ''],
+    ['location_taluka', ''],
+    ['location_state', ''],
+    ['location_country', ''],
+    ['punch_in_out_flag', flag],
+    ['gps_flag', '1'],
+    ['early_reason', 'No'],
+  ];
+
+  it.each<[string, [string, string][], number]>([
+    ['a punch in at the office is recorded', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 1],
+    ['a second punch in is refused', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 0],
+    ['a restricted punch far away is refused', punch(EMP, '1', 19.076, 72.8777), 0],
+  ])('"Add_Attendance": %s, as one object', async (_, fields, flag) => {
+    const envelope = await requests.multiPartpost(AttendanceModel, 'Add_Attendance', fields);
+    expect(envelope.statusCode).toBe(200);
+    expect(Array.isArray(envelope.data)).toBe(false);
+    expect(envelope.data).toMatchObject({ flag });
+    expect((envelope.data as AttendanceModel).msg).not.toBe('');
+  });
+});
