@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureAppRequests } from '@/api';
@@ -13,7 +14,7 @@ import { App, SettingsProblem } from './App';
 import './styles/global.css';
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
-const result = readSettings(import.meta.env, window.location.origin);
+const result = readSettings(import.meta.env, window.location.origin, { native: Capacitor.isNativePlatform() });
 
 if (!result.ok) {
   root.render(<SettingsProblem problems={result.problems} />);

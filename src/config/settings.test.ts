@@ -62,6 +62,11 @@ describe('readSettings', () => {
   it('uses the page origin when no host is set', () => {
     const { VITE_SERVICE_HOST: _, ...noHost } = GOOD;
     expect(readSettings(noHost, PAGE)).toMatchObject({ ok: true, settings: { serviceOrigin: PAGE, geocoderUrl: `${PAGE}/nominatim/reverse` } });
+    // The phone app's own page is no service host.
+    expect(readSettings(noHost, 'https://localhost', { native: true })).toMatchObject({
+      ok: false,
+      problems: [expect.stringMatching(/VITE_SERVICE_HOST must be set/)],
+    });
   });
 
   it('takes a tile and geocoder address when given', () => {

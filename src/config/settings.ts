@@ -44,12 +44,17 @@ function httpUrl(raw: string): boolean {
 }
 
 /** Reads and checks the build settings once; every problem is reported, not just the first. */
-export function readSettings(env: Env, pageOrigin: string): SettingsResult {
+export function readSettings(env: Env, pageOrigin: string, options: { native?: boolean } = {}): SettingsResult {
   const problems: string[] = [];
   const host = value(env, 'VITE_SERVICE_HOST');
-  const serviceOrigin = host === '' ? pageOrigin : parseServiceHost(host);
+  // The phone app's page comes from the app itself, so it has no service to fall back on.
+  const serviceOrigin = host === '' ? (options.native ? undefined : pageOrigin) : parseServiceHost(host);
   if (serviceOrigin === undefined)
-    problems.push(`VITE_SERVICE_HOST "${host}" is not a host name, host:port or http(s)://host address.`);
+    problems.push(
+      host === ''
+        ? 'VITE_SERVICE_HOST must be set for the phone app (the service host of the company back end).'
+        : `VITE_SERVICE_HOST "${host}" is not a host name, host:port or http(s)://host address.`,
+    );
 
   const apiKey = value(env, 'VITE_API_KEY');
   if (apiKey === '') problems.push('VITE_API_KEY is not set.');

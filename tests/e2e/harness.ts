@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, DEMO_COMPANY, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
 
