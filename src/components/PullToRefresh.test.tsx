@@ -3,10 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_THRESHOLD, PullToRefresh } from './PullToRefresh';
 
-function touch(el: Element, type: string, clientY?: number) {
+/** Dispatches a touch event; returns whether its default action was prevented. */
+function touch(el: Element, type: string, clientY?: number, clientX = 50): boolean {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY }] });
+  Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientX, clientY }] });
   act(() => void el.dispatchEvent(event));
+  return event.defaultPrevented;
 }
 
 function pullBy(el: Element, fingerPx: number) {
@@ -47,6 +49,16 @@ describe('PullToRefresh', () => {
   ])('%s does not refresh', (_, distance) => {
     const { onRefresh, area } = setUp();
     pullBy(area, distance());
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('leaves a sideways swipe that drifts down to the browser', () => {
+    const { onRefresh, area } = setUp();
+    touch(area, 'touchstart', 100, 300);
+    const prevented = [10, 20, 30, 40].map((i) => touch(area, 'touchmove', 100 + i * 1.5, 300 - i * 8));
+    touch(area, 'touchmove', 100 + PULL_THRESHOLD * 3, 0);
+    touch(area, 'touchend');
+    expect(prevented).toEqual([false, false, false, false]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

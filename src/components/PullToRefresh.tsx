@@ -6,6 +6,8 @@ export const PULL_THRESHOLD = 64;
 const MAX_PULL = 110;
 // The finger moves further than the content does.
 const RESISTANCE = 0.5;
+/** Movement (px) after which a gesture counts as sideways or as a pull. */
+const DIRECTION_SLOP = 8;
 
 /**
  * A scrolling area that refreshes when pulled down from its top (finger or mouse). While
@@ -23,16 +25,31 @@ export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Pr
   useEffect(() => {
     const el = box.current;
     if (!el) return;
+    let startX = 0;
     let startY: number | undefined;
+    // Until the finger has moved a little it is not known whether this is a pull at all.
+    let decided = false;
     let distance = 0;
-    const start = (y: number | undefined) => {
-      startY = el.scrollTop <= 0 && !latest.current.refreshing && y !== undefined ? y : undefined;
+    const start = (x: number | undefined, y: number | undefined) => {
+      startY = el.scrollTop <= 0 && !latest.current.refreshing && x !== undefined && y !== undefined ? y : undefined;
+      startX = x ?? 0;
+      decided = false;
       distance = 0;
     };
     /** Returns whether the move is a pull (so the page must not scroll with it). */
-    const move = (y: number | undefined): boolean => {
-      if (startY === undefined || y === undefined) return false;
+    const move = (x: number | undefined, y: number | undefined): boolean => {
+      if (startY === undefined || x === undefined || y === undefined) return false;
+      const dx = x - startX;
       const dy = y - startY;
+      if (!decided) {
+        if (Math.abs(dx) < DIRECTION_SLOP && Math.abs(dy) < DIRECTION_SLOP) return false;
+        decided = true;
+        // A sideways swipe (the punch strip, say) belongs to the browser, even if it drifts down.
+        if (Math.abs(dx) > Math.abs(dy)) {
+          startY = undefined;
+          return false;
+        }
+      }
       if (dy <= 0 || el.scrollTop > 0) {
         distance = 0;
         setPull(0);
@@ -55,13 +72,13 @@ export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Pr
         .catch(() => undefined)
         .finally(() => setRefreshing(false));
     };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY);
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientX, e.touches[0]?.clientY);
     const onTouchMove = (e: TouchEvent) => {
       // Keep the page from scrolling or bouncing while we pull.
-      if (move(e.touches[0]?.clientY) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0]?.clientX, e.touches[0]?.clientY) && e.cancelable) e.preventDefault();
     };
     // A mouse drag pulls too, so the refresh works in a desktop browser.
-    const onMouseMove = (e: MouseEvent) => void move(e.clientY);
+    const onMouseMove = (e: MouseEvent) => void move(e.clientX, e.clientY);
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
@@ -69,7 +86,7 @@ export function PullToRefresh({ onRefresh, children, sx }: { onRefresh: () => Pr
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      start(e.clientY);
+      start(e.clientX, e.clientY);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { controllers, type ControllerKey, type Lifecycle } from '@/utils/controllers';
 import { useCurrentRoute } from './context';
 
@@ -9,14 +9,14 @@ export function useRouteArgs(): unknown {
 
 /**
  * Creates the screen's own controller, registers it as the shared instance of its class
- * and removes it when the screen goes away.
+ * and removes it when the screen goes away. Registering (which runs `onInit`) waits for the
+ * screen to be committed: React may render and drop a screen more than once first.
  */
 export function useOwnController<T extends Lifecycle>(key: ControllerKey<T>, create: () => T): T {
   const route = useCurrentRoute();
-  const [controller] = useState(() => controllers.put(key, create(), route.id));
-  useEffect(() => {
-    // Put back after a remount in development's double effects.
-    if (controllers.find(key) !== controller) controllers.put(key, controller, route.id);
+  const [controller] = useState(create);
+  useLayoutEffect(() => {
+    controllers.put(key, controller, route.id);
     return () => void controllers.delete(key, controller);
   }, [key, controller, route.id]);
   return controller;

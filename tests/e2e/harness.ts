@@ -207,25 +207,6 @@ export async function hrGet<T = Record<string, unknown>[]>(demo: Demo, method: s
   return (await res.json()) as T;
 }
 
-interface MenuEntryJson {
-  SubMenu?: MenuEntryJson[];
-  [key: string]: unknown;
-}
-
-/**
- * Serves the user's menu with the nested entries lifted to the top level, so that the
- * drawer (which shows the top level only) offers them too.
- */
-export async function liftSubMenus(context: BrowserContext): Promise<void> {
-  await context.route('**/API/SFHlx/Get_UserWiseMenuDetailForApp*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { UserWiseMenu?: MenuEntryJson[] };
-    const top = body.UserWiseMenu ?? [];
-    body.UserWiseMenu = [...top, ...top.flatMap((m) => m.SubMenu ?? [])];
-    await route.fulfill({ response, json: body });
-  });
-}
-
 const SHOTS = path.join(tmpdir(), 'orlinde-e2e-shots');
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoUser, e2eSuite, hrGet, liftSubMenus, openDrawer, signInToDashboard } from './harness';
+import { demoUser, e2eSuite, hrGet, openDrawer, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 const emp = demoUser('EMP001');
@@ -81,8 +81,7 @@ describe('report screens from the drawer', () => {
       user_id: emp.usrmId,
       year: new Date().getFullYear(),
     });
-    const { context, page } = await suite.phone();
-    await liftSubMenus(context);
+    const { page } = await suite.phone();
     await signInToDashboard(page, 'EMP001');
     await (await openDrawer(page)).getByText('Leave Balance', { exact: true }).click();
     await page.getByRole('heading', { name: 'My Leave Balance' }).waitFor();
