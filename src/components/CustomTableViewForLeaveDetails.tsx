@@ -1,14 +1,9 @@
 import { Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { cssColor, TableGrid, type TableColor } from './CustomTableViewGrid';
+import { cssColor, TableGrid, type TableColor, type TableHeader } from './CustomTableViewGrid';
 
-export type { TableColor } from './CustomTableViewGrid';
+export type { TableColor, TableHeader } from './CustomTableViewGrid';
 
-/** One column: its title and its width in pixels. */
-export interface TableHeader {
-  readonly title: string;
-  readonly width: number;
-}
 
 /** One cell (the name is historical). Its width always comes from its column. */
 export interface TableDataRow {

@@ -10,6 +10,12 @@ export function cssColor(color: TableColor): string {
   return typeof color === 'number' ? css(color) : color;
 }
 
+/** One column: its title and its width in pixels. */
+export interface TableHeader {
+  readonly title: string;
+  readonly width: number;
+}
+
 /** One body cell as the grid draws it. */
 export interface GridCell {
   readonly background: string;
@@ -17,7 +23,7 @@ export interface GridCell {
 }
 
 export interface GridProps {
-  readonly columns: readonly { readonly title: string; readonly width: number }[];
+  readonly columns: readonly TableHeader[];
   readonly rowCount: number;
   /** The cells of body row `index`, one per column, in column order. */
   readonly cellsOf: (index: number) => readonly GridCell[];
