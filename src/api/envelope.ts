@@ -25,11 +25,6 @@ export function checkListNullOrEmpty<T>(value: Fragment<T>): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Whether the envelope carries anything at all. */
-export function hasData<T>(envelope: ReqResModel<T>): boolean {
-  return envelope.data !== undefined;
-}
-
 export const CommonMessageModel = defineModel(
   'CommonMessageModel',
   { msg: text('msg'), returnId: int('ID') },

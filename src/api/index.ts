@@ -25,7 +25,6 @@ export {
   checkListNullOrEmpty,
   commonMessage,
   describeFailure,
-  hasData,
   requireList,
   type ReqResModel,
 } from './envelope';
