@@ -5,11 +5,9 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { openDatabase } from './db.ts';
+import { applyFeatureSteps, openDatabase } from './db.ts';
+import { FEATURES, methodTable } from './features.ts';
 import { reverseGeocode } from './geocoder.ts';
-import { hrAttendanceMethods } from './methods/hr-attendance.ts';
-import { hrAuthMethods } from './methods/hr-auth.ts';
-import { sfCoreMethods } from './methods/sf-core.ts';
 import { HttpError, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
 import { seedDemo } from './seed.ts';
 
@@ -28,8 +26,8 @@ export const HR_PREFIX = '/tolvahr.asmx/';
 export const SF_PREFIX = '/API/SFHlx/';
 const API_PREFIXES = [HR_PREFIX, SF_PREFIX, '/nominatim/'];
 
-export const hrMethods: MethodTable = { ...hrAuthMethods, ...hrAttendanceMethods };
-export const sfMethods: MethodTable = { ...sfCoreMethods };
+export const hrMethods: MethodTable = methodTable(FEATURES, 'hr');
+export const sfMethods: MethodTable = methodTable(FEATURES, 'sf');
 
 const SECRET_PARAMS = new Set(['passWord', 'oldPassword', 'newPassword', 'key']);
 
@@ -77,11 +75,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbFile);
   try {
     seedDemo(db, options.demoPassword, now());
+    applyFeatureSteps(db, FEATURES, { now: now(), password: options.demoPassword });
   } catch (err) {
     db.close();
     throw err;
   }
-  const ctx: MethodContext = { db, now };
+  const baseCtx = { db, now };
   const expectedKey = digest(options.apiKey);
 
   const app = Fastify({
@@ -107,15 +106,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fields: 100, fieldSize: 64 * 1024, files: 0, parts: 100 },
   });
 
-  const run = async (table: MethodTable, method: string, params: Params, reply: FastifyReply) => {
-    const name = method.replace(/^\/+/, '');
+  const run = async (table: MethodTable, request: FastifyRequest<{ Params: { method: string } }>, params: Params, reply: FastifyReply) => {
+    const name = request.params.method.replace(/^\/+/, '');
     const handler = Object.hasOwn(table, name) ? table[name] : undefined;
     if (!handler) return sendJson(reply, 404, { error: `Unknown method ${name}` });
+    const ctx: MethodContext = { ...baseCtx, origin: `${request.protocol}://${request.host}` };
     return sendJson(reply, 200, await handler(params, ctx));
   };
 
   app.get<{ Params: { method: string } }>(`${HR_PREFIX}:method`, async (request, reply) =>
-    run(hrMethods, request.params.method, toParams(request.query), reply),
+    run(hrMethods, request, toParams(request.query), reply),
   );
 
   const sfHandler = async (request: FastifyRequest<{ Params: { method: string } }>, reply: FastifyReply) => {
@@ -124,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (key === undefined || !timingSafeEqual(digest(key), expectedKey)) {
       return sendJson(reply, 401, { error: 'Invalid or missing API key' });
     }
-    return run(sfMethods, request.params.method, params, reply);
+    return run(sfMethods, request, params, reply);
   };
   app.get(`${SF_PREFIX}:method`, sfHandler);
   app.post(`${SF_PREFIX}:method`, sfHandler);

@@ -1,6 +1,7 @@
 import { openSqlite, type Database } from './sqlite.ts';
 
 export type { Database } from './sqlite.ts';
+import type { Feature, StepEnv } from './methods/types.ts';
 
 /**
  * Ordered schema changes. The position in the list is the schema version the
@@ -182,4 +183,30 @@ export function getMeta(db: Database, key: string): string | undefined {
 
 export function setMeta(db: Database, key: string, value: string): void {
   db.prepare('INSERT INTO demo_meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
+/**
+ * Runs the feature steps this file has not had yet, in order, each in its own
+ * transaction. Steps are remembered by id, so a feature can add steps (and
+ * seed rows) that an existing file gets on its next start.
+ */
+export function applyFeatureSteps(db: Database, features: readonly Feature[], env: StepEnv): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS feature_step (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const done = new Set(db.prepare<{ id: string }>('SELECT id FROM feature_step').all().map((r) => r.id));
+  const ran: string[] = [];
+  const seen = new Set<string>();
+  for (const feature of features) {
+    for (const step of feature.steps ?? []) {
+      const id = `${feature.name}/${step.id}`;
+      if (seen.has(id)) throw new Error(`Feature step ${id} is listed twice`);
+      seen.add(id);
+      if (done.has(id)) continue;
+      db.transaction(() => {
+        step.run(db, env);
+        db.prepare('INSERT INTO feature_step (id, applied_at) VALUES (?, ?)').run(id, new Date().toISOString());
+      })();
+      ran.push(id);
+    }
+  }
+  return ran;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { migrations, openDatabase } from '../src/db.ts';
+import { applyFeatureSteps, migrations, openDatabase } from '../src/db.ts';
+import type { Feature } from '../src/methods/types.ts';
 import { DEMO_WORKPLACE } from '../src/seed.ts';
 import { hr, punchFields, sfMultipart, startServer } from './helpers.ts';
 
@@ -29,6 +30,26 @@ describe('database file', () => {
     db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)').run(migrations.length + 5, 'later');
     db.close();
     expect(() => openDatabase(dbFile)).toThrow(/newer/);
+  });
+
+  it('gives an existing file the feature steps it has not had, once each and in order', async () => {
+    const { app, dbFile } = await startServer();
+    await app.close();
+    const ran: string[] = [];
+    const step = (id: string) => ({ id, run: () => void ran.push(id) });
+    const v1: Feature[] = [{ name: 'a', steps: [step('1')] }, { name: 'b', steps: [step('1')] }];
+    const v2: Feature[] = [{ name: 'a', steps: [step('1'), step('2')] }, { name: 'b', steps: [step('1')] }];
+    const db = openDatabase(dbFile);
+    const env = { now: new Date(), password: 'x' };
+    expect(applyFeatureSteps(db, v1, env)).toEqual(['a/1', 'b/1']);
+    expect(applyFeatureSteps(db, v2, env)).toEqual(['a/2']);
+    expect(applyFeatureSteps(db, v2, env)).toEqual([]);
+    const failing: Feature[] = [{ name: 'c', steps: [{ id: '1', run: (d) => { d.exec('CREATE TABLE half (x)'); throw new Error('boom'); } }] }];
+    expect(() => applyFeatureSteps(db, failing, env)).toThrow('boom');
+    // A failed step leaves nothing behind and runs again next time.
+    expect(db.prepare('SELECT name FROM sqlite_master WHERE name = ?').get('half')).toBeUndefined();
+    db.close();
+    expect(ran).toEqual(['1', '1', '2']);
   });
 
   it('stores passwords as salted hashes', async () => {

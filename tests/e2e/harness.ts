@@ -10,7 +10,8 @@ import { buildServer, DEMO_COMPANY, DEMO_USERS, DEMO_WORKPLACE } from '../../ser
 // The key the built app carries: the same settings files the build reads.
 export const API_KEY = loadEnv('production', process.cwd(), 'VITE_').VITE_API_KEY ?? '';
 export const PASSWORD = 'E2e-Pass-1';
-const DIST = path.resolve('dist');
+// E2E_DIST lets parallel work build to its own folder.
+const DIST = path.resolve(process.env.E2E_DIST ?? 'dist');
 
 /** How long a screen may take to show what a test waits for. */
 export const UI_TIMEOUT = 10_000;

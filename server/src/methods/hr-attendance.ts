@@ -1,5 +1,5 @@
 import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay } from '../dates.ts';
-import { leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo } from '../attendance.ts';
+import { leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo } from '../records.ts';
 import { HttpError, intParam, monthParams, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 const REPORT_CODES = ['AA', 'CL', 'EL', 'HA', 'HL', 'NIL', 'PP', 'PT', 'SL', 'T', 'WO'] as const;

@@ -1,7 +1,7 @@
 import { dmy, dmyOfIso, isoMoment } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords.ts';
-import { userById, type UserRow } from '../attendance.ts';
+import { userById, type UserRow } from '../records.ts';
 import { intParam, textParam, type MethodContext, type MethodTable } from './types.ts';
 
 /** Shortest new password the service accepts. */

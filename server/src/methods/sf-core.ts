@@ -1,6 +1,6 @@
 import { clock12OfMoment, dmyClockOfMoment, isoDay, isoMoment } from '../dates.ts';
 import { distanceMetres, parseDecimal } from '../geo.ts';
-import { punchesOn, userById } from '../attendance.ts';
+import { punchesOn, userById } from '../records.ts';
 import { intParam, textParam, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 interface MenuRow {

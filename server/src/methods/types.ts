@@ -6,10 +6,38 @@ export type Params = Readonly<Record<string, string | undefined>>;
 export interface MethodContext {
   db: Database;
   now: () => Date;
+  /** Scheme and host the request came in on, e.g. "http://10.0.2.2:8080", for addresses the server hands out. */
+  origin: string;
 }
 
 export type Handler = (params: Params, ctx: MethodContext) => unknown;
 export type MethodTable = Readonly<Record<string, Handler>>;
+
+/** What a seed or schema step may use besides the database. */
+export interface StepEnv {
+  /** Start time of the server that runs the step; seeded dates are relative to it. */
+  now: Date;
+  /** Password for any seeded sign-in. */
+  password: string;
+}
+
+/**
+ * One schema or seed change of a feature. Steps run once per database file,
+ * in list order, each in its own transaction, and are remembered by `id`; a
+ * step that has shipped is never edited: add a new one.
+ */
+export interface FeatureStep {
+  id: string;
+  run(db: Database, env: StepEnv): void;
+}
+
+/** A feature of the demo ERP: its methods on either service and its data steps. */
+export interface Feature {
+  name: string;
+  hr?: MethodTable;
+  sf?: MethodTable;
+  steps?: readonly FeatureStep[];
+}
 
 /** A refused call: answered with the status and a JSON error body. */
 export class HttpError extends Error {

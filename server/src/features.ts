@@ -1,0 +1,27 @@
+import { hrAttendanceMethods } from './methods/hr-attendance.ts';
+import { hrAuthMethods } from './methods/hr-auth.ts';
+import { sfCoreMethods } from './methods/sf-core.ts';
+import type { Feature, MethodTable } from './methods/types.ts';
+
+/**
+ * Every feature of the demo ERP, in the order their data steps run. A feature
+ * module exports one `Feature` (methods plus its own schema and seed steps)
+ * and is listed here once.
+ */
+export const FEATURES: readonly Feature[] = [
+  { name: 'auth', hr: hrAuthMethods },
+  { name: 'attendance', hr: hrAttendanceMethods },
+  { name: 'sf-core', sf: sfCoreMethods },
+];
+
+/** One service's method table; a name served by two features is a mistake caught at start. */
+export function methodTable(features: readonly Feature[], service: 'hr' | 'sf'): MethodTable {
+  const table: Record<string, MethodTable[string]> = {};
+  for (const f of features) {
+    for (const [name, handler] of Object.entries(f[service] ?? {})) {
+      if (Object.hasOwn(table, name)) throw new Error(`Method ${name} is served by two features`);
+      table[name] = handler;
+    }
+  }
+  return table;
+}
