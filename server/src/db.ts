@@ -140,6 +140,16 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       'INSERT INTO app_version_policy (id, app_version, is_force_update, is_force_logout, is_app_special, apk_url) VALUES (1, ?, 0, 0, 0, ?)',
     ).run('1', '');
   },
+  function versionPolicyPerBuild(db) {
+    // Builds below min_build must update, builds below latest_build are
+    // offered one, and builds in the logout range are signed out once each.
+    db.exec(`
+      ALTER TABLE app_version_policy ADD COLUMN min_build INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE app_version_policy ADD COLUMN latest_build INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE app_version_policy ADD COLUMN logout_from_build INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE app_version_policy ADD COLUMN logout_to_build INTEGER NOT NULL DEFAULT 0;
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = migrations.length;
@@ -171,6 +181,8 @@ export function migrate(db: Database): number {
 export function openDatabase(file: string): Database {
   const db = openSqlite(file);
   db.pragma('journal_mode = WAL');
+  // An acknowledged write (a punch) must survive a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -36,6 +36,18 @@ type DatabaseConstructor = new (file: string, options?: { readonly?: boolean; fi
 const require = createRequire(import.meta.url);
 const BetterSqlite = require('better-sqlite3') as DatabaseConstructor;
 
+/** Opens a database whose `prepare` reuses the compiled statement for the same SQL text. */
 export function openSqlite(file: string, options?: { readonly?: boolean; fileMustExist?: boolean }): Database {
-  return new BetterSqlite(file, { timeout: 5000, ...options });
+  const db = new BetterSqlite(file, { timeout: 5000, ...options });
+  const cache = new Map<string, Statement>();
+  const prepare = db.prepare.bind(db);
+  const cached = <Row = Record<string, unknown>>(sql: string): Statement<Row> => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement as Statement<Row>;
+  };
+  return Object.assign(db, { prepare: cached });
 }

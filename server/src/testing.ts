@@ -6,22 +6,26 @@ export { DEMO_COMPANY, DEMO_PLACES, DEMO_USERS, DEMO_WORKPLACE } from './seed.ts
 export { buildServer, type ServerOptions } from './app.ts';
 
 export interface VersionPolicy {
-  /** 0 none, 1 offered, 2 required. */
-  isForceUpdate: number;
-  /** 1 signs out a stored user. */
-  isForceLogout: number;
+  /** Builds below this must update. */
+  minBuild: number;
+  /** Builds below this are offered the update. */
+  latestBuild: number;
+  /** Builds in this range (both ends included) sign out a stored user; [0, 0] for none. */
+  logoutBuilds: readonly [number, number];
   apkUrl: string;
 }
 
-/** Sets the answer of "Get_app_version"; the file is created and migrated when new. */
-export function setVersionPolicy(dbFile: string, policy: VersionPolicy): void {
+export const NO_VERSION_POLICY: VersionPolicy = { minBuild: 0, latestBuild: 0, logoutBuilds: [0, 0], apkUrl: '' };
+
+/** Sets the policy "Get_app_version" answers from; the file is created and migrated when new. */
+export function setVersionPolicy(dbFile: string, policy: Partial<VersionPolicy>): void {
+  const p = { ...NO_VERSION_POLICY, ...policy };
   const db = openDatabase(dbFile);
   try {
-    db.prepare('UPDATE app_version_policy SET is_force_update = ?, is_force_logout = ?, apk_url = ? WHERE id = 1').run(
-      policy.isForceUpdate,
-      policy.isForceLogout,
-      policy.apkUrl,
-    );
+    db.prepare(
+      `UPDATE app_version_policy SET min_build = ?, latest_build = ?, logout_from_build = ?, logout_to_build = ?, apk_url = ?
+       WHERE id = 1`,
+    ).run(p.minBuild, p.latestBuild, p.logoutBuilds[0], p.logoutBuilds[1], p.apkUrl);
   } finally {
     db.close();
   }

@@ -83,12 +83,23 @@ describe('forgotten password', () => {
 });
 
 describe('Get_app_version', () => {
-  it('reports the stored policy', async () => {
+  it.each([
+    ['no policy', {}, 7, 0, 0],
+    ['an older build that must update', { minBuild: 8 }, 7, 2, 0],
+    ['the newest build past a required update', { minBuild: 8, latestBuild: 8 }, 8, 0, 0],
+    ['an older build offered the update', { minBuild: 5, latestBuild: 8 }, 7, 1, 0],
+    ['a build inside the logout range', { logoutBuilds: [6, 7] as const }, 7, 0, 1],
+    ['a later build after a forced logout', { logoutBuilds: [6, 7] as const }, 8, 0, 0],
+  ])('answers %s per build', async (_case, policy, build, update, logout) => {
     const { app, dbFile } = await startServer();
-    const first = (await hr(app, 'Get_app_version', { appVersion: 1, platform: 0 })).json();
-    expect(first).toEqual([{ app_version: '1', is_force_update: 0, is_app_force_logout: 0, is_app_special: 0, apk_url: '' }]);
-    setVersionPolicy(dbFile, { isForceUpdate: 2, isForceLogout: 1, apkUrl: 'https://example.test/app.apk' });
-    const next = (await hr(app, 'Get_app_version', { appVersion: 1, platform: 0 })).json();
-    expect(next[0]).toMatchObject({ is_force_update: 2, is_app_force_logout: 1, apk_url: 'https://example.test/app.apk' });
+    setVersionPolicy(dbFile, { ...policy, apkUrl: 'https://example.test/app.apk' });
+    const reply = (await hr(app, 'Get_app_version', { appVersion: build, platform: 0 })).json();
+    expect(reply).toEqual([{ app_version: '1', is_force_update: update, is_app_force_logout: logout, is_app_special: 0, apk_url: 'https://example.test/app.apk' }]);
+  });
+
+  it('counts an unreadable build number as the oldest build', async () => {
+    const { app, dbFile } = await startServer();
+    setVersionPolicy(dbFile, { minBuild: 1 });
+    expect((await hr(app, 'Get_app_version', { appVersion: '0x10', platform: 0 })).json()[0].is_force_update).toBe(2);
   });
 });

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setVersionPolicy } from '../../server/src/testing.ts';
+import { NO_VERSION_POLICY, setVersionPolicy } from '../../server/src/testing.ts';
 import { e2eSuite, menuButton, recordWindowOpen, shown, signInToDashboard, storedUser } from './harness';
 
 const suite = e2eSuite();
-const NO_POLICY = { isForceUpdate: 0, isForceLogout: 0, apkUrl: '' };
 
-afterEach(() => setVersionPolicy(suite.demo.dbFile, NO_POLICY));
+afterEach(() => setVersionPolicy(suite.demo.dbFile, NO_VERSION_POLICY));
 
 describe('version gate at start', () => {
   it('offers an update that "Not Now" skips to the login screen', async () => {
-    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 1 });
+    setVersionPolicy(suite.demo.dbFile, { latestBuild: 2 });
     const { page } = await suite.phone();
     await shown(page, 'Time To Update ..!!');
     await page.getByRole('button', { name: 'UPDATE APP' }).waitFor();
@@ -19,7 +18,7 @@ describe('version gate at start', () => {
 
   it('demands an update with no way past it; "UPDATE APP" opens the download and the screen stays', async () => {
     const apkUrl = 'https://downloads.halvorentravels.example/orlinde-hr.apk';
-    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceUpdate: 2, apkUrl });
+    setVersionPolicy(suite.demo.dbFile, { minBuild: 2, apkUrl });
     const { page } = await suite.phone();
     await shown(page, 'Time To Update ..!!');
     const opened = await recordWindowOpen(page);
@@ -38,7 +37,7 @@ describe('version gate at start', () => {
     await page.reload();
     await menuButton(page).waitFor();
 
-    setVersionPolicy(suite.demo.dbFile, { ...NO_POLICY, isForceLogout: 1 });
+    setVersionPolicy(suite.demo.dbFile, { logoutBuilds: [1, 1] });
     await page.reload();
     await page.getByLabel('User Id').waitFor();
     await expect.poll(() => storedUser(page)).toBeNull();

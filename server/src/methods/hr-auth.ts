@@ -109,18 +109,40 @@ function forgotPassword(p: Record<string, string | undefined>) {
   );
 }
 
-function appVersion(_p: Record<string, string | undefined>, ctx: MethodContext) {
+interface PolicyRow {
+  app_version: string;
+  is_app_special: number;
+  apk_url: string;
+  min_build: number;
+  latest_build: number;
+  logout_from_build: number;
+  logout_to_build: number;
+}
+
+/**
+ * The policy is per build: builds below `min_build` must update, builds below
+ * `latest_build` are offered the update, and only builds inside the logout
+ * range are told to sign out, so the newest build is never locked out and a
+ * forced logout ends once the user installs a later build.
+ */
+function appVersion(p: Record<string, string | undefined>, ctx: MethodContext) {
   const row = ctx.db
-    .prepare<{ app_version: string; is_force_update: number; is_force_logout: number; is_app_special: number; apk_url: string }>(
-      'SELECT app_version, is_force_update, is_force_logout, is_app_special, apk_url FROM app_version_policy WHERE id = 1',
+    .prepare<PolicyRow>(
+      `SELECT app_version, is_app_special, apk_url, min_build, latest_build, logout_from_build, logout_to_build
+       FROM app_version_policy WHERE id = 1`,
     )
     .get();
   if (!row) return [];
+  const raw = textParam(p, 'appVersion').trim();
+  // An unreadable build number counts as the oldest build.
+  const build = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
+  const isForceUpdate = build < row.min_build ? 2 : build < row.latest_build ? 1 : 0;
+  const loggedOut = row.logout_to_build > 0 && build >= row.logout_from_build && build <= row.logout_to_build;
   return [
     {
       app_version: row.app_version,
-      is_force_update: row.is_force_update,
-      is_app_force_logout: row.is_force_logout,
+      is_force_update: isForceUpdate,
+      is_app_force_logout: loggedOut ? 1 : 0,
       is_app_special: row.is_app_special,
       apk_url: row.apk_url,
     },
