@@ -8,7 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { applyFeatureSteps, openDatabase } from './db.ts';
 import { FEATURES, methodTable } from './features.ts';
 import { reverseGeocode } from './geocoder.ts';
-import { HttpError, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
+import { HttpError, isPostOnly, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
+import { SignInThrottle } from './throttle.ts';
 import { seedDemo } from './seed.ts';
 
 export interface ServerOptions {
@@ -20,6 +21,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Clock of the service; tests pin it. Defaults to the system clock. */
   now?: () => Date;
+  /** Limits of failed sign-ins; tests lower them. */
+  throttle?: SignInThrottle;
 }
 
 export const HR_PREFIX = '/tolvahr.asmx/';
@@ -80,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw err;
   }
-  const baseCtx = { db, now };
+  const baseCtx = { db, now, throttle: options.throttle ?? new SignInThrottle() };
   const expectedKey = digest(options.apiKey);
 
   const app = Fastify({
@@ -95,6 +98,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The app calls "/Employee_Change_password" right after the service
     // path, which puts two slashes in the address.
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Slow or idle sockets are closed instead of held open.
+    connectionTimeout: 30_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+  });
+  // Errors before a handler runs come from reading the request (a malformed body).
+  const handled = new WeakSet<FastifyRequest>();
+  app.addHook('preHandler', async (request) => {
+    handled.add(request);
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -110,7 +122,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const name = request.params.method.replace(/^\/+/, '');
     const handler = Object.hasOwn(table, name) ? table[name] : undefined;
     if (!handler) return sendJson(reply, 404, { error: `Unknown method ${name}` });
-    const ctx: MethodContext = { ...baseCtx, origin: `${request.protocol}://${request.host}` };
+    if (request.method === 'GET' && isPostOnly(handler)) return sendJson(reply, 405, { error: `${name} takes a POST` });
+    const ctx: MethodContext = { ...baseCtx, origin: `${request.protocol}://${request.host}`, ip: request.ip };
     return sendJson(reply, 200, await handler(params, ctx));
   };
 
@@ -129,6 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get(`${SF_PREFIX}:method`, sfHandler);
   app.post(`${SF_PREFIX}:method`, sfHandler);
 
+  for (const feature of FEATURES) feature.routes?.(app, baseCtx);
+
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/nominatim/reverse', async (request, reply) => {
     const q = toParams(request.query);
     const { status, body } = reverseGeocode(db, q.lat, q.lon);
@@ -137,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError) return sendJson(reply, error.statusCode, { error: error.message });
+    if (!handled.has(request) && typeof error.statusCode !== 'number') return sendJson(reply, 400, { error: 'Malformed request body' });
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return sendJson(reply, status, { error: status === 500 ? 'Internal server error' : error.message });

@@ -22,7 +22,7 @@ function readPort(raw: string | undefined): number {
 }
 
 const port = readPort(process.env.PORT);
-const host = process.env.HOST?.trim() || '0.0.0.0';
+const host = process.env.HOST?.trim() || '127.0.0.1';
 const dbFile = path.resolve(process.env.DEMO_DB?.trim() || 'data/demo.sqlite');
 const apiKey = process.env.API_KEY ?? process.env.VITE_API_KEY ?? '';
 const demoPassword = process.env.DEMO_PASSWORD ?? '';

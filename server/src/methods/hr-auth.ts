@@ -74,10 +74,16 @@ const message = (msg: string, id: number, status: number) => [{ msg, ID: id, Sta
 async function loginCheck(p: Record<string, string | undefined>, ctx: MethodContext) {
   const name = textParam(p, 'userName').trim();
   const password = textParam(p, 'passWord');
+  // Too many failures for this name or from this address: the usual refusal, without checking.
+  if (ctx.throttle.blocked(name, ctx.ip, Date.now())) return [{ status: 0 }];
   const found = name ? storedHash(ctx.db, 'usrm_name', name) : undefined;
   const ok = await verifyPassword(password, found?.hash);
   const user = ok && found ? userById(ctx.db, found.usrm_id) : undefined;
-  if (!user) return [{ status: 0 }];
+  if (!user) {
+    ctx.throttle.fail(name, ctx.ip, Date.now());
+    return [{ status: 0 }];
+  }
+  ctx.throttle.succeed(name);
   return [loginRecord(ctx.db, user, ctx.now())];
 }
 
@@ -86,8 +92,14 @@ async function changePassword(p: Record<string, string | undefined>, ctx: Method
   const oldPassword = textParam(p, 'oldPassword');
   const newPassword = textParam(p, 'newPassword');
   if (newPassword.trim() === '') return message('New Password can not be empty', 0, 0);
+  const throttleKey = `#${userId}`;
+  if (ctx.throttle.blocked(throttleKey, ctx.ip, Date.now())) return message('Old Password is incorrect', 0, 0);
   const found = storedHash(ctx.db, 'usrm_id', userId);
-  if (!(await verifyPassword(oldPassword, found?.hash)) || !found) return message('Old Password is incorrect', 0, 0);
+  if (!(await verifyPassword(oldPassword, found?.hash)) || !found) {
+    ctx.throttle.fail(throttleKey, ctx.ip, Date.now());
+    return message('Old Password is incorrect', 0, 0);
+  }
+  ctx.throttle.succeed(throttleKey);
   if (newPassword.length < MIN_PASSWORD_LENGTH) {
     return message(`New Password must have at least ${MIN_PASSWORD_LENGTH} characters`, 0, 0);
   }

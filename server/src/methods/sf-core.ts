@@ -1,7 +1,7 @@
 import { clock12OfMoment, dmyClockOfMoment, isoDay, isoMoment } from '../dates.ts';
 import { distanceMetres, parseDecimal } from '../geo.ts';
 import { punchesOn, userById } from '../records.ts';
-import { intParam, textParam, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { cappedText, intParam, postOnly, textParam, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 interface MenuRow {
   menu_id: number;
@@ -92,10 +92,10 @@ function addAttendance(p: Params, ctx: MethodContext) {
       )
       .run(
         user.emp_id, day, moment, Number(flag), lat, lon,
-        textParam(p, 'location_address').slice(0, 500), textParam(p, 'location_city').slice(0, 100),
-        textParam(p, 'location_district').slice(0, 100), textParam(p, 'location_taluka').slice(0, 100),
-        textParam(p, 'location_state').slice(0, 100), textParam(p, 'location_country').slice(0, 100),
-        textParam(p, 'gps_flag').slice(0, 10), textParam(p, 'early_reason').slice(0, 500),
+        cappedText(p, 'location_address', 500), cappedText(p, 'location_city', 100),
+        cappedText(p, 'location_district', 100), cappedText(p, 'location_taluka', 100),
+        cappedText(p, 'location_state', 100), cappedText(p, 'location_country', 100),
+        cappedText(p, 'gps_flag', 10), cappedText(p, 'early_reason', 500),
       );
     return { FLG: 1, MSG: flag === '0' ? 'Punch In Successfully' : 'Punch Out Successfully', PUNCH_DNT: dmyClockOfMoment(moment) };
   })();
@@ -103,5 +103,6 @@ function addAttendance(p: Params, ctx: MethodContext) {
 
 export const sfCoreMethods: MethodTable = {
   Get_UserWiseMenuDetailForApp: userMenu,
-  Add_Attendance: addAttendance,
+  // Only as the multipart POST the app sends.
+  Add_Attendance: postOnly(addAttendance),
 };

@@ -1,4 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import type { Database } from '../db.ts';
+import type { SignInThrottle } from '../throttle.ts';
 
 /** Parameters of one call: query fields for GET, body fields for posts. */
 export type Params = Readonly<Record<string, string | undefined>>;
@@ -8,6 +10,10 @@ export interface MethodContext {
   now: () => Date;
   /** Scheme and host the request came in on, e.g. "http://10.0.2.2:8080", for addresses the server hands out. */
   origin: string;
+  /** Address of the caller, for throttling. */
+  ip: string;
+  /** Failed sign-in and password attempts, per user and per address. */
+  throttle: SignInThrottle;
 }
 
 export type Handler = (params: Params, ctx: MethodContext) => unknown;
@@ -31,12 +37,20 @@ export interface FeatureStep {
   run(db: Database, env: StepEnv): void;
 }
 
+/** What a feature's own pages may use. */
+export interface RouteContext {
+  db: Database;
+  now: () => Date;
+}
+
 /** A feature of the demo ERP: its methods on either service and its data steps. */
 export interface Feature {
   name: string;
   hr?: MethodTable;
   sf?: MethodTable;
   steps?: readonly FeatureStep[];
+  /** Pages outside the two services (a printable document, say), registered at start. */
+  routes?: (app: FastifyInstance, ctx: RouteContext) => void;
 }
 
 /** A refused call: answered with the status and a JSON error body. */
@@ -58,6 +72,25 @@ export function intParam(p: Params, name: string): number {
 
 export function textParam(p: Params, name: string): string {
   return p[name] ?? '';
+}
+
+/** A text value cut to at most `max` characters, counted by code point so no pair is split. */
+export function cappedText(p: Params, name: string, max: number): string {
+  const value = textParam(p, name);
+  if (value.length <= max) return value;
+  return Array.from(value).slice(0, max).join('');
+}
+
+const POST_ONLY = new WeakSet<Handler>();
+
+/** Marks a method that changes data: the service refuses it as a GET. */
+export function postOnly(handler: Handler): Handler {
+  POST_ONLY.add(handler);
+  return handler;
+}
+
+export function isPostOnly(handler: Handler): boolean {
+  return POST_ONLY.has(handler);
 }
 
 /** month/year pair; 0/0 (or missing) stands for the current month. */
