@@ -1,5 +1,6 @@
 import { hrAttendanceMethods } from './methods/hr-attendance.ts';
 import { hrAuthMethods } from './methods/hr-auth.ts';
+import { leaveFeature } from './methods/hr-leave.ts';
 import { sfCoreMethods } from './methods/sf-core.ts';
 import type { Feature, MethodTable } from './methods/types.ts';
 
@@ -12,6 +13,7 @@ export const FEATURES: readonly Feature[] = [
   { name: 'auth', hr: hrAuthMethods },
   { name: 'attendance', hr: hrAttendanceMethods },
   { name: 'sf-core', sf: sfCoreMethods },
+  leaveFeature,
 ];
 
 /** One service's method table; a name served by two features is a mistake caught at start. */
