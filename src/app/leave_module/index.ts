@@ -1,1 +1,2 @@
 export { ReasonAndNoteStatusModel } from './models/ReasonAndNoteStatusModel';
+export { LeaveTypeModel, withPositions } from './models/LeaveTypeModel';
