@@ -1,6 +1,8 @@
 import { hrAttendanceMethods } from './methods/hr-attendance.ts';
 import { hrAuthMethods } from './methods/hr-auth.ts';
 import { leaveFeature } from './methods/hr-leave.ts';
+import { missPunchFeature } from './methods/hr-misspunch.ts';
+import { salaryFeature } from './methods/hr-salary.ts';
 import { sfCoreMethods } from './methods/sf-core.ts';
 import type { Feature, MethodTable } from './methods/types.ts';
 
@@ -14,6 +16,8 @@ export const FEATURES: readonly Feature[] = [
   { name: 'attendance', hr: hrAttendanceMethods },
   { name: 'sf-core', sf: sfCoreMethods },
   leaveFeature,
+  missPunchFeature,
+  salaryFeature,
 ];
 
 /** One service's method table; a name served by two features is a mistake caught at start. */
