@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // Target SDK 35 forces edge to edge on Android 15: keep the web view clear of the bars.
+    adjustMarginsForEdgeToEdge: 'auto',
     // Off for every build type, so a release APK never exposes the WebView to remote devtools.
     webContentsDebuggingEnabled: false,
   },

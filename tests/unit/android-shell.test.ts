@@ -75,9 +75,13 @@ describe('AndroidManifest.xml', () => {
   const manifest = readXml('android/app/src/main/AndroidManifest.xml');
   const application = one(manifest, 'application');
 
-  it('locks the main activity to portrait', () => {
+  it('keeps the main activity in portrait, either way up', () => {
     const main = all(application, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
-    expect(main?.attrs['android:screenOrientation']).toBe('portrait');
+    expect(main?.attrs['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('shares no files through a provider', () => {
+    expect(all(application, 'provider')).toEqual([]);
   });
 
   it('asks for internet and both location permissions, and does not require a GPS receiver', () => {
@@ -230,10 +234,42 @@ describe('native geocoder plugin', () => {
     expect(plugin).toMatch(/out\.put\("places", places\)/);
   });
 
-  it('is registered by the activity before the bridge starts', () => {
-    const register = activity.indexOf('registerPlugin(NativeGeocoderPlugin.class)');
+  it.each(['NativeGeocoderPlugin', 'DeviceBuildPlugin'])('%s is registered by the activity before the bridge starts', (name) => {
+    const register = activity.indexOf(`registerPlugin(${name}.class)`);
     const start = activity.indexOf('super.onCreate(');
     expect(register).toBeGreaterThan(-1);
     expect(start).toBeGreaterThan(register);
+  });
+});
+
+describe('device build plugin', () => {
+  const plugin = readFileSync(path.join(mainDir, 'java/com/halvoren/orlindehr/DeviceBuildPlugin.java'), 'utf8');
+  const web = readFileSync(path.join(root, 'src/platform/device.ts'), 'utf8');
+
+  it('answers the OS build identifier under the name and key the web side reads', () => {
+    expect(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(plugin)?.[1]).toBe(/registerPlugin<\w+>\('([^']+)'\)/.exec(web)?.[1]);
+    expect(plugin).toMatch(/@PluginMethod\s+public void buildId\(PluginCall call\)/);
+    expect(plugin).toMatch(/ret\.put\("id", Build\.ID/);
+    expect(web).toMatch(/buildId\(\): Promise<\{ id: string \}>/);
+  });
+});
+
+describe('build settings', () => {
+  const gradle = readFileSync(path.join(root, 'android/variables.gradle'), 'utf8');
+  const app = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+  const capacitor = readFileSync(path.join(root, 'capacitor.config.ts'), 'utf8');
+
+  it('needs Android 7, the first that reads the network security config', () => {
+    expect(Number(/minSdkVersion = (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(24);
+  });
+
+  it('minifies release builds and keeps the plugin classes', () => {
+    const release = /release \{([^}]*)\}/.exec(app)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(readFileSync(path.join(root, 'android/app/proguard-rules.pro'), 'utf8')).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin/);
+  });
+
+  it('keeps the web view clear of the system bars when Android 15 draws edge to edge', () => {
+    expect(capacitor).toMatch(/adjustMarginsForEdgeToEdge: 'auto'/);
   });
 });
