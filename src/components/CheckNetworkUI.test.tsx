@@ -54,7 +54,10 @@ describe('CheckNetworkUI', () => {
     render(<Form ctrl={new FormCtrl()} />);
     act(() => network.report('none'));
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.getByRole('alert', { name: 'No internet connection' })).toHaveTextContent(/Oh no\.\.\. !\s+Slow Internet or/);
+    const notice = screen.getByRole('alert', { name: 'No internet connection' });
+    expect(notice).toHaveTextContent(/Oh no\.\.\. !\s+Slow Internet or/);
+    // The primary colour shows through the notice's 80% white layer.
+    expect(notice).toHaveStyle({ backgroundColor: 'rgb(166, 145, 76)' });
   });
 
   it('keeps the exact texts of the notice, line breaks and double spaces included', () => {

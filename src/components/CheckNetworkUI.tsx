@@ -32,7 +32,7 @@ const CIRCLES = [
 
 export function OfflineNotice() {
   return (
-    <Box role="alert" aria-label="No internet connection" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#fff' }}>
+    <Box role="alert" aria-label="No internet connection" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: colors.primary }}>
       {CIRCLES.map(({ size, color, ...at }, i) => (
         <Box key={i} sx={{ position: 'absolute', width: size, height: size, borderRadius: '50%', bgcolor: color, ...at }} />
       ))}

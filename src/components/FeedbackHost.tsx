@@ -13,13 +13,18 @@ const LOOK: Record<Toast, { bg: string; box: string; Icon: typeof ErrorIcon }> =
   [Toast.info]: { bg: '#BBDEFB', box: '#1565C0', Icon: InfoRounded },
 };
 
+/** Room for a snack bar (48 high, 24 from the bottom) and a gap. */
+const SNACK_CLEARANCE = 84;
+
 /** Draws the toasts and the snack bar over every screen. */
 export const FeedbackHost = observer(function FeedbackHost() {
   const bottom = feedback.toasts.filter((t) => !t.top);
   const top = feedback.toasts.filter((t) => t.top);
+  // While a snack bar shows, toasts stack above it instead of covering it.
+  const bottomOffset = feedback.snack ? SNACK_CLEARANCE : 22;
   return (
     <>
-      <Box sx={{ position: 'fixed', left: 12, right: 12, bottom: 22, zIndex: 2000, display: 'flex', flexDirection: 'column', gap: 1, pointerEvents: 'none' }}>
+      <Box data-part="toasts" sx={{ position: 'fixed', left: 12, right: 12, bottom: bottomOffset, zIndex: 2000, display: 'flex', flexDirection: 'column', gap: 1, pointerEvents: 'none' }}>
         {bottom.map((t) => {
           const look = LOOK[t.type];
           return (
@@ -27,7 +32,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
               <Box sx={{ ml: '4px', mr: '6px', p: '5px', bgcolor: look.box, display: 'flex', borderRadius: 1 }}>
                 <look.Icon sx={{ color: '#fff', fontSize: 32 }} />
               </Box>
-              <Typography sx={{ color: '#000', fontWeight: 700, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography sx={{ color: '#000', fontWeight: 700, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {t.message}
               </Typography>
             </Box>
@@ -40,7 +45,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
             <WarningRounded sx={{ fontSize: 32 }} />
             <Box>
               <Typography sx={{ fontWeight: 700 }}>{t.top?.title}</Typography>
-              <Typography>{t.message}</Typography>
+              <Typography sx={{ whiteSpace: 'pre-wrap' }}>{t.message}</Typography>
             </Box>
           </Box>
         ))}

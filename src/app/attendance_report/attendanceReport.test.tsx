@@ -140,6 +140,8 @@ describe('AttendanceReportScreen', () => {
     expect(weekOff).toHaveStyle({ backgroundColor: 'rgba(76, 175, 80, 0.3)' });
     expect(within(weekOff).getByText('WO')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
     expect(dayButton('15 December 2026, PT')).toHaveStyle({ backgroundColor: 'rgb(166, 145, 76)' });
+    // Buttons do not take the page's font by themselves.
+    expect(getComputedStyle(dayButton('2 December 2026, **')).fontFamily).toMatch(/^"Ubuntu-Regular"/);
   });
 
   it('a month change highlights its first day and asks without leading zeros', async () => {

@@ -25,7 +25,7 @@ export function DayCell({ day, look, onTap }: { day: Date; look: DayLook; onTap:
       disabled={look.kind === 'disabled'}
       onClick={() => onTap(day)}
       style={{ backgroundColor: paint.background, color: paint.text }}
-      sx={{ width: 43, height: 46, borderRadius: '8px', flexDirection: 'column', fontSize: 14, lineHeight: 1.25 }}
+      sx={{ width: 43, height: 46, borderRadius: '8px', flexDirection: 'column', fontFamily: (t) => t.typography.fontFamily, fontSize: 14, lineHeight: 1.25 }}
     >
       <span>{day.getDate()}</span>
       {look.second !== undefined && (
