@@ -3,7 +3,9 @@ import { hrAuthMethods } from './methods/hr-auth.ts';
 import { leaveFeature } from './methods/hr-leave.ts';
 import { missPunchFeature } from './methods/hr-misspunch.ts';
 import { salaryFeature } from './methods/hr-salary.ts';
+import { carLogFeature } from './methods/sf-carlog.ts';
 import { sfCoreMethods } from './methods/sf-core.ts';
+import { vehicleFeature } from './methods/sf-vehicle.ts';
 import type { Feature, MethodTable } from './methods/types.ts';
 
 /**
@@ -18,6 +20,8 @@ export const FEATURES: readonly Feature[] = [
   leaveFeature,
   missPunchFeature,
   salaryFeature,
+  vehicleFeature,
+  carLogFeature,
 ];
 
 /** One service's method table; a name served by two features is a mistake caught at start. */
