@@ -80,12 +80,12 @@ describe('loginApiCall', () => {
 
   const serverError = (): FakeReply => ({ status: 500 });
   it.each([
-    ['a server error', serverError, 'Exception: Something Went Wrong Drung SignIn'],
-    ['an empty list', [], 'Exception: Something Went Wrong Drung SignIn'],
-    ['null', null, 'Exception: Something Went Wrong Drung SignIn'],
-    ['a record with status 0', [{ status: 0 }], 'User Not Found!'],
-    ['one object instead of a list', accepted, 'Exception: LoginCheck: expected a list of records'],
-  ])('%s: toast "%s", the stored user is gone and the screen stays', async (_case, reply, message) => {
+    ['a server error', 'Exception: Something Went Wrong Drung SignIn', serverError],
+    ['an empty list', 'Exception: Something Went Wrong Drung SignIn', []],
+    ['null', 'Exception: Something Went Wrong Drung SignIn', null],
+    ['a record with status 0', 'User Not Found!', [{ status: 0 }]],
+    ['one object instead of a list', 'Exception: LoginCheck: expected a list of records', accepted],
+  ])('%s: toast "%s", the stored user is gone and the screen stays', async (_case, message, reply) => {
     const { preferences, user } = open(reply);
     preferences.values.set('LoginUser', JSON.stringify({ usrm_id: 3 }));
     await signIn(user, 'alice', 'secret');

@@ -81,11 +81,11 @@ describe('change password', () => {
 
   const serverError = (): FakeReply => ({ status: 500 });
   it.each([
-    ['a refusal', message('Old Password is incorrect'), 'Old Password is incorrect'],
-    ['a failed call', serverError, 'something Went Wrong please try again later'],
-    ['an empty list', [], 'something Went Wrong please try again later'],
-    ['one object instead of a list', { msg: 'Password Changed' }, 'Something Went Wrong'],
-  ])('%s: toast "%s", the screen stays with the entries', async (_case, reply, toast) => {
+    ['a refusal', 'Old Password is incorrect', message('Old Password is incorrect')],
+    ['a failed call', 'something Went Wrong please try again later', serverError],
+    ['an empty list', 'something Went Wrong please try again later', []],
+    ['one object instead of a list', 'Something Went Wrong', { msg: 'Password Changed' }],
+  ])('%s: toast "%s", the screen stays with the entries', async (_case, toast, reply) => {
     const { user } = open(reply);
     await fill(user, 'old', 'new-one', 'new-one');
     const shown = await screen.findByRole('status');
