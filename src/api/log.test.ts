@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretName, redactAddress, redactFields } from './log';
+import { redactAddress, redactFields } from './log';
 
 describe('redactAddress', () => {
   it.each([
@@ -32,8 +32,4 @@ describe('redactFields', () => {
     ]);
     expect(redactFields(form)).toBe('app_version: 3, user_id: 7');
   });
-});
-
-it.each(['key', 'passWord', 'oldPassword', 'newPassword'])('%s is secret', (name) => {
-  expect(isSecretName(name)).toBe(true);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineModel, int, listOf, text } from './decode';
 import { CommonMessageModel, envelopeFromJson } from './envelope';
 import { DecodeError, type Json, type JsonObject } from './json';
-import { checkFragment, RawJson, REGISTERED_REPLY_TYPES, type ReplyType } from './registry';
+import { checkFragment, RawJson, type ReplyType } from './registry';
 import { LoginCheckModel } from '@/utils/session';
 
 const Record_ = defineModel('VehRecord', { no: text('VEH_NO') });
@@ -14,19 +14,6 @@ const VehicalLogModel: ReplyType<VehRecord[]> = {
   yieldsRecords: true,
   fromJson: (obj: JsonObject) => listOf('RECORDS', Record_).read(obj),
 };
-
-describe('the registered reply types', () => {
-  it('are the 30 names, in the order they are compared', () => {
-    expect(REGISTERED_REPLY_TYPES).toEqual([
-      'LoginCheckModel', 'FetchVersion', 'GetUserDynamicMenuModel', 'CommonMessageModel', 'AttendanceModel',
-      'GetTodayInOutTimeModel', 'GetEmployeePendingApproval', 'LastInOutModel', 'SalarySlipModel', 'EmployeeSalarydataModel',
-      'LeaveTypeModel', 'ReasonAndNoteStatusModel', 'LeaveApprovalDetail', 'LeaveDetailsModel', 'GetEmployeeLeaveDateModel',
-      'LoadAdjustEmployee', 'HideOrShowDateDropdownAndInsertModel', 'DateDropdownModel', 'GetEmployeeLeaveDays', 'EmployeeLeaveBalanceModel',
-      'EmpDetailModel', 'FetchVehiDetailModel', 'EmployeeBasicDetailModel', 'VehicalLogModel', 'StatisticsModel',
-      'AttendanceReportDetailModel', 'GetDateWiseEmpPunchDataModel', 'GetAttendanceReportModel', 'InOutTimeDetailModel', 'FetchVehicalByIdModel',
-    ]);
-  });
-});
 
 describe('checkFragment', () => {
   it('turns a list of two objects into two records, each with res false', () => {

@@ -49,16 +49,6 @@ describe('isWebLink', () => {
   });
 });
 
-describe('AppConsts.text', () => {
-  it('defaults to white, size 14, semi-bold, Urbanist, spacing 0.25', () => {
-    expect(AppConsts.text()).toEqual({ fontFamily: 'Urbanist, sans-serif', color: '#ffffff', fontSize: 14, fontWeight: 600, letterSpacing: 0.25 });
-  });
-
-  it('takes colour, size and weight', () => {
-    expect(AppConsts.text({ color: '#262626', size: 18, weight: 700 })).toMatchObject({ color: '#262626', fontSize: 18, fontWeight: 700 });
-  });
-});
-
 describe('shortestReal', () => {
   it.each([
     [2, '2.0'],

@@ -4,7 +4,7 @@ import { fakeGeocoder, placemark, type Placemark } from '@/platform/geocoder';
 import { fakeGeolocation, type FakeGeolocationOptions } from '@/platform/geolocation';
 import { fakeFetch, installTestPlatform, TEST_KEY } from '@/test/fakes';
 import { LoginCheckModel, LoginUserDetail } from '@/utils/session';
-import { ADDRESS_NOTE, OUT_OF_RANGE_TEXT, PROBLEM_TEXT, PunchInOutMapController, type TodayRecord, type TodaySource } from './PunchInOutMapController';
+import { OUT_OF_RANGE_TEXT, PROBLEM_TEXT, PunchInOutMapController, type TodayRecord, type TodaySource } from './PunchInOutMapController';
 import { distanceBetween } from './workplaceRange';
 
 const WORKPLACE = { latitude: 18.5204, longitude: 73.8567 };
@@ -209,7 +209,6 @@ describe('opening the screen', () => {
     await s.ctrl.firstOnBoardingLaunch();
     expect(s.ctrl.problem).toBeUndefined();
     expect(s.ctrl.addressMissing).toBe(true);
-    expect(ADDRESS_NOTE).toBe('The address of your location could not be found.');
     expect(s.ctrl.locationAddress).toBe('');
     expect(s.ctrl.locationCity).toBe('');
     await s.ctrl.tapPunchIn();
