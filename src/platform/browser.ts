@@ -24,5 +24,5 @@ export function fakeBrowser() {
       opened.push(address);
       options.push(chosen);
     },
-  } satisfies BrowserPort & { opened: string[] };
+  } satisfies BrowserPort & { opened: string[]; options: (BrowserOptions | undefined)[] };
 }
