@@ -1,5 +1,5 @@
 import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay } from '../dates.ts';
-import { leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo } from '../records.ts';
+import { leaveBalances, leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo, type LeaveBalance } from '../records.ts';
 import { HttpError, intParam, monthParams, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 const REPORT_CODES = ['AA', 'CL', 'EL', 'HA', 'HL', 'NIL', 'PP', 'PT', 'SL', 'T', 'WO'] as const;
@@ -72,23 +72,20 @@ function leaveBalance(p: Params, ctx: MethodContext) {
   const user = userById(ctx.db, intParam(p, 'user_id'));
   if (!user) return [];
   const year = intParam(p, 'year') || ctx.now().getFullYear();
-  const taken = leaveTakenInYear(ctx.db, user, year);
-  const types = ctx.db
-    .prepare<{ leave_type_id: number; name: string; short_name: string; yearly_quota: number }>(
-      'SELECT leave_type_id, name, short_name, yearly_quota FROM leave_type ORDER BY leave_type_id',
-    )
-    .all();
-  return types.map((t) => {
-    const used = taken.get(t.leave_type_id) ?? 0;
-    return {
-      id: t.leave_type_id,
-      ltm_leave_name: t.name,
-      AvailableLeave: Math.max(0, t.yearly_quota - used),
-      ebd_value: t.leave_type_id,
-      ebd_name: t.short_name,
-      Notes: `${year}: ${t.yearly_quota} days a year, ${used} taken`,
-    };
-  });
+  return leaveBalances(ctx.db, user, year).map((b) => ({
+    id: b.type.leave_type_id,
+    ltm_leave_name: b.type.name,
+    AvailableLeave: b.available,
+    ebd_value: b.type.leave_type_id,
+    ebd_name: b.type.short_name,
+    Notes: balanceNote(b, year),
+  }));
+}
+
+function balanceNote(b: LeaveBalance, year: number): string {
+  if (b.type.kind === 'comp') return `${b.quota} compensatory days credited, ${b.taken} taken, ${b.pending} waiting`;
+  if (b.type.kind === 'duty') return `${year}: on duty, no balance; ${b.taken} days taken`;
+  return `${year}: ${b.quota} days a year, ${b.taken} taken`;
 }
 
 /** The caller must be the employee or the employee's approver. */
