@@ -26,9 +26,11 @@ interface Timeouts {
   get: number;
   post: number;
   multipart: number;
+  direct: number;
 }
 
-const DEFAULT_TIMEOUTS: Timeouts = { get: 20_000, post: 1_800_000, multipart: 20_000 };
+// Direct GETs get a time-out too: a socket that never answers would keep a spinner up for ever.
+const DEFAULT_TIMEOUTS: Timeouts = { get: 20_000, post: 1_800_000, multipart: 20_000, direct: 60_000 };
 
 /** The outcome codes when a call fails: a failed `get` reports 400, a failed post 0. */
 const GET_FAILED = 400;
@@ -165,22 +167,36 @@ export class AppRequests {
   }
 
   /**
-   * Sends one request and reads the whole body within the time-out; a time-out, a
-   * transport error or a status other than 200 throws.
+   * A plain GET of HR base + method + "?" + query, the query as given (it may start with
+   * "&"). The body is decoded by its charset and handed back with the status, whatever the
+   * status is; a time-out or a transport error throws.
    */
-  private async send(address: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+  async hrDirect(method: string, query: string): Promise<{ status: number; body: string }> {
+    const address = `${this.hrBase}${method}?${query}`;
+    debugLog(redactAddress(address));
+    const response = await this.send(address, { method: 'GET' }, this.timeouts.direct, { anyStatus: true, timeoutText: 'Connection Timeout' });
+    const body = decodeBody(response.bytes, charsetOf(response.contentType));
+    debugLog(`Direct ${method} ${response.status}`);
+    return { status: response.status, body };
+  }
+
+  /**
+   * Sends one request and reads the whole body within the time-out; a time-out, a
+   * transport error or (unless `anyStatus`) a status other than 200 throws.
+   */
+  private async send(address: string, init: RequestInit, timeoutMs: number, options: { anyStatus?: boolean; timeoutText?: string } = {}): Promise<Reply> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The native HTTP bridge ignores abort signals for posts, so the time-out also races the call.
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();
-        reject(new HttpFailure('status 408 (time-out)'));
+        reject(new HttpFailure(options.timeoutText ?? 'status 408 (time-out)'));
       }, timeoutMs);
     });
     const exchange = (async () => {
       const response = await this.deps.fetch(address, { ...init, signal: abort.signal });
-      if (response.status !== 200) throw new HttpFailure(`status ${response.status}`);
+      if (response.status !== 200 && !options.anyStatus) throw new HttpFailure(`status ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();

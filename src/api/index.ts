@@ -30,3 +30,5 @@ export {
 } from './envelope';
 export { checked, custom, defineModel, int, listOf, real, text, textOr, type Model } from './decode';
 export { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
+export { fromEnvelope, ok, noData, failed, valueOr, type ApiResult, type ReplyShape } from './result';
+export { directGet, directQuery, type DirectOptions } from './direct';

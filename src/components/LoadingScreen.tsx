@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { Lottie } from './Lottie';
 
 /** The bus animation, centred; what a screen shows while its data loads. */

@@ -1,14 +1,18 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { navigator } from '@/navigation/navigator';
 
 /** The app bar of a report screen: back, the title, and something at the right. */
-export function ScreenAppBar({ title, right }: { title: string; right?: ReactNode }) {
+export function ScreenAppBar({ title, right, onBack = () => navigator.pop() }: { title: string; right?: ReactNode; onBack?: () => void }) {
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20 }} noWrap>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { controllers, type ControllerKey, type Lifecycle } from '@/utils/controllers';
 import { useCurrentRoute } from './context';
+import { navigator, type RouteHandle } from './navigator';
 
 /** The argument the screen was pushed with (a drawer entry's menu record, for example). */
 export function useRouteArgs(): unknown {
@@ -40,4 +41,11 @@ export function useBackHandler(handler: () => boolean): void {
       route.backHandler = undefined;
     };
   }, [route]);
+}
+
+/** The current screen's handle: controllers and late replies close it or ask whether it is there. */
+export function useRouteHandle(): RouteHandle {
+  const route = useCurrentRoute();
+  const [handle] = useState(() => navigator.handle(route));
+  return handle;
 }

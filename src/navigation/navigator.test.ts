@@ -203,3 +203,55 @@ describe('controllers owned by a route', () => {
     expect(c.onClose).not.toHaveBeenCalled();
   });
 });
+
+describe('closing down to the first screen', () => {
+  it('closes every screen and dialog above the first, top first, and releases their controllers', async () => {
+    void nav.push('/Home');
+    const detail = nav.push(Detail);
+    const dialog = nav.showDialog(() => null);
+    const order: string[] = [];
+    void detail.then(() => order.push('detail'));
+    void dialog.then(() => order.push('dialog'));
+    controllers.put(Ctrl, new Ctrl(), nav.stack[1]!.id);
+    const ctrl = controllers.find(Ctrl)!;
+    nav.closeToFirst();
+    expect(names()).toEqual(['/Home']);
+    expect(ctrl.onClose).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(order).toEqual(['dialog', 'detail']);
+  });
+
+  it('then pushes: the new screen sits right over the first one and settles with its result', async () => {
+    void nav.push('/Home');
+    void nav.push(Detail);
+    nav.showDialog(() => null);
+    const pushed = nav.closeToFirstAndPush('/Login-Screen', { id: 4 });
+    expect(names()).toEqual(['/Home', '/Login-Screen']);
+    expect(nav.top).toMatchObject({ args: { id: 4 } });
+    nav.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('an unknown name closes nothing', () => {
+    void nav.push('/Home');
+    void nav.push(Detail);
+    expect(() => nav.closeToFirstAndPush('/Nope')).toThrow(RouteNotFoundError);
+    expect(names()).toEqual(['/Home', 'Detail']);
+  });
+});
+
+describe('route handles', () => {
+  it('tell whether the route is there and close it only while it is', async () => {
+    void nav.push('/Home');
+    const pushed = nav.push(Detail);
+    const handle = nav.handle(nav.top!);
+    expect(handle.isShown).toBe(true);
+    handle.close('ok');
+    await expect(pushed).resolves.toBe('ok');
+    expect(handle.isShown).toBe(false);
+    void nav.push(Detail);
+    // A late reply closing the old route leaves the new one of the same kind alone.
+    handle.close();
+    expect(names()).toEqual(['/Home', 'Detail']);
+  });
+});

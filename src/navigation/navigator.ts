@@ -34,6 +34,14 @@ export type Route = ScreenRoute | DialogRoute;
 
 export type ScreenTarget = string | ComponentType;
 
+/** A route as code outside the view may hold it: a late reply can ask and close safely. */
+export interface RouteHandle {
+  /** Whether the route is still on the stack. */
+  readonly isShown: boolean;
+  /** Removes the route if it is still there; otherwise does nothing. */
+  close(result?: unknown): void;
+}
+
 export interface RouteTableEntry {
   readonly name: string;
   readonly Component: ComponentType;
@@ -111,6 +119,34 @@ export class Navigator {
     const removed = this.stack.splice(0);
     this.stack.push(route);
     this.released(removed);
+  }
+
+  /** Closes every screen and dialog above the first screen. */
+  closeToFirst(): void {
+    const removed = this.stack.splice(1);
+    this.released(removed.reverse());
+  }
+
+  /** Closes everything above the first screen, then pushes `target` over it. */
+  closeToFirstAndPush<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
+    let settle: (r: unknown) => void = () => undefined;
+    const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
+    // Resolved first: an unknown name fails before anything is closed.
+    const route = this.screen(target, args, (r) => settle(r));
+    this.closeToFirst();
+    this.stack.push(route);
+    return done;
+  }
+
+  /** A handle on `route` that stays safe to use after the route has gone. */
+  handle(route: Route): RouteHandle {
+    const isShown = () => this.contains(route);
+    return {
+      get isShown() {
+        return isShown();
+      },
+      close: (result?: unknown) => this.remove(route, result),
+    };
   }
 
   showDialog(render: (close: () => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<void> {

@@ -9,7 +9,7 @@ import { navigator } from '@/navigation/navigator';
 import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
-import { MonthWheelPicker } from './MonthWheelPicker';
+import { MonthWheelPicker } from '@/components/pickers';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useMountEffect } from './useMountEffect';
 

@@ -1,0 +1,71 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import { ThemeProvider } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { enUS } from 'date-fns/locale/en-US';
+import { useState, type ReactNode } from 'react';
+import { pickerTheme } from './pickerTheme';
+
+function PickerDialog({ label, onDismiss, onOk, children }: { label: string; onDismiss: () => void; onOk: () => void; children: ReactNode }) {
+  return (
+    <ThemeProvider theme={pickerTheme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <Dialog open onClose={onDismiss} slotProps={{ paper: { 'aria-label': label } }}>
+          {children}
+          <DialogActions>
+            <Button onClick={onDismiss}>CANCEL</Button>
+            <Button onClick={onOk}>OK</Button>
+          </DialogActions>
+        </Dialog>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+export interface DatePickerProps {
+  /** The date the calendar opens on (selected); clamped into the range by the calendar. */
+  initial: Date;
+  min?: Date;
+  max?: Date;
+  onPick: (date: Date) => void;
+  onDismiss: () => void;
+}
+
+/** A calendar-only date picker (no typing) in a dialog with Cancel and OK. */
+export function DatePickerDialog({ initial, min, max, onPick, onDismiss }: DatePickerProps) {
+  const [value, setValue] = useState<Date | null>(initial);
+  return (
+    <PickerDialog label="Select date" onDismiss={onDismiss} onOk={() => (value ? onPick(value) : onDismiss())}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        onChange={setValue}
+        minDate={min}
+        maxDate={max}
+        views={['year', 'day']}
+        openTo="day"
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+    </PickerDialog>
+  );
+}
+
+export interface TimePickerProps {
+  initial: Date;
+  onPick: (time: Date) => void;
+  onDismiss: () => void;
+}
+
+/** A clock time picker with AM/PM in a dialog with Cancel and OK. */
+export function TimePickerDialog({ initial, onPick, onDismiss }: TimePickerProps) {
+  const [value, setValue] = useState<Date | null>(initial);
+  return (
+    <PickerDialog label="Select time" onDismiss={onDismiss} onOk={() => (value ? onPick(value) : onDismiss())}>
+      <StaticTimePicker displayStaticWrapperAs="mobile" ampm value={value} onChange={setValue} slotProps={{ actionBar: { actions: [] } }} />
+    </PickerDialog>
+  );
+}
