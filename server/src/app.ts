@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { applyFeatureSteps, openDatabase } from './db.ts';
 import { FEATURES, methodTable } from './features.ts';
@@ -11,6 +10,7 @@ import { reverseGeocode } from './geocoder.ts';
 import { HttpError, isPostOnly, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
 import { SignInThrottle } from './throttle.ts';
 import { seedDemo } from './seed.ts';
+import { serveBuiltApp } from './static.ts';
 
 export interface ServerOptions {
   dbFile: string;
@@ -159,9 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const staticDir = options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
-  }
+  if (staticDir) await serveBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { WorkerAnimation } from 'lottie-web/build/player/lottie_canvas_worker';
 
 export type AnimationName = 'bus' | 'check' | 'employee' | 'update_app';
 
@@ -6,12 +7,16 @@ export function animationAddress(name: AnimationName): string {
   return `${import.meta.env.BASE_URL}assets/images/animations/${name}.json`;
 }
 
-type Player = typeof import('lottie-web/build/player/lottie_light').default;
+type Player = typeof import('lottie-web/build/player/lottie_canvas_worker').default;
 let player: Promise<Player> | undefined;
 
-/** The player loads on first use, so it stays out of the start-up bundle. */
+/**
+ * The player parses the files and draws every frame in a worker, onto a canvas handed over to it,
+ * so a playing animation costs the page's own thread nothing. It loads on first use.
+ */
 function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= import('lottie-web/build/player/lottie_canvas_worker').then((m) => m.default);
+  player.catch(() => (player = undefined));
   return player;
 }
 
@@ -24,6 +29,93 @@ function loadFile(address: string): Promise<unknown> {
     files.set(address, file);
   }
   return file;
+}
+
+/** Resolves once the page has loaded and the browser has a quiet moment: the first screen takes input first. */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1500 }) : setTimeout(resolve, 200));
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** The frame shown instead of playing: the finished state of a one-off, the opening one of a loop. */
+function stillFrame(data: unknown, loop: boolean): number {
+  if (loop || !data || typeof data !== 'object') return 0;
+  const { ip, op } = data as { ip?: unknown; op?: unknown };
+  return typeof ip === 'number' && typeof op === 'number' && op - ip >= 1 ? op - ip - 1 : 0;
+}
+
+/**
+ * Plays animation `name` in `box` once the page has started, only while the box is on screen and the
+ * page is shown; with reduced motion asked for, it shows a still frame. Returns the clean-up.
+ */
+export function startAnimation(box: HTMLElement, name: AnimationName, loop: boolean): () => void {
+  let stopped = false;
+  let anim: WorkerAnimation | undefined;
+  let onScreen = false;
+  let data: unknown;
+  const cleanups: (() => void)[] = [];
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)');
+  const shouldPlay = () => onScreen && document.visibilityState === 'visible' && !reduced.matches;
+
+  let markReady: () => void = () => undefined;
+  const visible = new Promise<void>((resolve) => (markReady = resolve));
+
+  const update = () => {
+    if (!anim) return;
+    if (shouldPlay()) anim.play();
+    else {
+      anim.pause();
+      if (reduced.matches) anim.goToAndStop(stillFrame(data, loop), true);
+    }
+  };
+
+  const seen = new IntersectionObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    onScreen = entry.isIntersecting;
+    if (onScreen) markReady();
+    update();
+  });
+  seen.observe(box);
+  cleanups.push(() => seen.disconnect());
+  document.addEventListener('visibilitychange', update);
+  cleanups.push(() => document.removeEventListener('visibilitychange', update));
+  reduced.addEventListener('change', update);
+  cleanups.push(() => reduced.removeEventListener('change', update));
+
+  // Only the first start waits: later ones find the player loaded.
+  const started = player ? Promise.resolve() : afterStartUp();
+  // A box drawn hidden has no size to give the canvas: wait until it is on screen.
+  Promise.all([started, visible])
+    .then(() => Promise.all([loadPlayer(), loadFile(animationAddress(name))]))
+    .then(([lottie, animationData]) => {
+      if (stopped) return;
+      data = animationData;
+      anim = lottie.loadAnimation({
+        container: box,
+        renderer: 'canvas',
+        loop,
+        autoplay: false,
+        animationData,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
+      });
+      anim.setSubframe(false);
+      const sized = new ResizeObserver(() => anim?.resize());
+      sized.observe(box);
+      cleanups.push(() => sized.disconnect());
+      if (reduced.matches) anim.goToAndStop(stillFrame(data, loop), true);
+      update();
+    })
+    .catch(() => undefined);
+
+  return () => {
+    stopped = true;
+    for (const c of cleanups) c();
+    anim?.destroy();
+  };
 }
 
 /** Plays one of the app's animations; draws nothing if it cannot be loaded. */
@@ -42,36 +134,9 @@ export function Lottie({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let destroyed = false;
-    let stop: (() => void) | undefined;
-    // jsdom has no SVG layout; animations are decoration there.
-    if (import.meta.env.MODE === 'test') return;
-    // The first animation waits until the screen has been drawn and can take input: on a
-    // cheap phone, parsing the player would otherwise hold up the first tap.
-    const whenIdle = player
-      ? Promise.resolve()
-      : new Promise<void>((resolve) =>
-          setTimeout(() => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve()), 800),
-        );
-    whenIdle
-      .then(() => Promise.all([loadPlayer(), loadFile(animationAddress(name))]))
-      .then(([lottie, animationData]) => {
-        if (destroyed || !box.current) return;
-        const anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        stop = () => anim.destroy();
-      })
-      .catch(() => undefined);
-    return () => {
-      destroyed = true;
-      stop?.();
-    };
+    // jsdom has no canvas or workers; animations are decoration there.
+    if (import.meta.env.MODE === 'test' || !box.current) return;
+    return startAnimation(box.current, name, loop);
   }, [name, loop]);
   return <div ref={box} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true} style={{ width, height }} />;
 }
