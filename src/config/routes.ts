@@ -19,6 +19,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.punchInOut]: () => import('@/app/punch').then((m) => m.PunchInOutView),
   [RouteNames.attendanceReport]: () => import('@/app/attendance_report').then((m) => m.AttendanceReportScreen),
   [RouteNames.statistics]: () => import('@/app/statistics').then((m) => m.StatisticsScreen),
+  [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
+  [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
 };
 
 /** The route table: only names whose screens exist; any other name fails to open. */

@@ -17,6 +17,8 @@ import { LastInOutModel } from '@/app/dashboard/models/LastInOutModel';
 import { ReasonAndNoteStatusModel } from '@/app/leave_module/models/ReasonAndNoteStatusModel';
 import { AttendanceModel } from '@/app/punch';
 import { StatisticsModel } from '@/app/statistics/models/StatisticsModel';
+import { profileApi } from '@/app/emp_detail';
+import { salaryApi } from '@/app/salary_slip';
 import { installTestPlatform, TEST_KEY } from '@/test/fakes';
 import { LoginCheckModel } from '@/utils/session';
 import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
@@ -142,5 +144,22 @@ describe('SF replies', () => {
     expect(Array.isArray(envelope.data)).toBe(false);
     expect(envelope.data).toMatchObject({ flag });
     expect((envelope.data as AttendanceModel).msg).not.toBe('');
+  });
+});
+
+describe('profile and salary replies decode through the app\'s wire functions', () => {
+  it('profile, template, slips and lines are lists; the download is one record', async () => {
+    const detail = await profileApi.getEmpBasicDetail(EMP.empId, requests);
+    expect(detail).toMatchObject({ kind: 'ok', value: [{ empCode: EMP.code }] });
+    const template = await profileApi.getEmpSalaryTemplate(EMP.empId, requests);
+    expect(template.kind === 'ok' && template.value.length).toBeGreaterThan(0);
+    const slips = await salaryApi.getSalarySlips(EMP.usrmId, requests);
+    if (slips.kind !== 'ok') throw new Error(`slips: ${slips.kind}`);
+    const lines = await salaryApi.getSalaryData(EMP.empId, requests);
+    expect(lines.kind === 'ok' && lines.value.length).toBeGreaterThan(0);
+    for (const slip of slips.value) {
+      const download = await salaryApi.getSlipDownload(slip.id, EMP.usrmId, requests);
+      expect(download).toMatchObject({ kind: 'ok', value: { id: slip.id } });
+    }
   });
 });
