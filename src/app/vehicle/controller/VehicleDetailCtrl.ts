@@ -1,0 +1,205 @@
+import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { appRequests, type ApiResult, type AppRequests } from '@/api';
+import { colors } from '@/config/colors';
+import { platform } from '@/platform';
+import { AppConsts } from '@/utils/consts';
+import { showToast, Toast } from '@/utils/feedback';
+import { LatestReply } from '@/utils/latest';
+import { LoginUserDetail } from '@/utils/session';
+import { getAllVehicle, getVehicleDetailById, type VehicleUser } from '../api';
+import { blankVehical, type FetchVehicalByIdModel, type VehicalSummary } from '../models/FetchVehicalByIdModel';
+
+export const NO_VEHICLE_NUMBER = 'Please ReSelect No Vehical Number Found';
+export const NO_DETAIL_RECORDS = 'Please ReSelect Vehical Not Detail Found';
+export const DETAIL_FAILED = 'NO Vehical Detail Found';
+
+/** A document address as the in-app browser needs it: one without a scheme is a web page over https. */
+export function documentAddress(address: string): string {
+  const trimmed = address.trim();
+  return /^https?:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/** What the map page is opened with. */
+export interface TrackArgs {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly vehicleNo: string;
+}
+
+/**
+ * The vehicle lookup: the user's vehicles, the one selected and its details. The
+ * documents and map pages work on the same controller.
+ */
+export class VehicleDetailCtrl {
+  allVehicals: VehicalSummary[] = [];
+  vehicals: VehicalSummary[] = [];
+  selectedVehicalIndex = 0;
+  /** The record the user picked; the tile shows it even when a later search no longer lists it. */
+  selectedVehical: VehicalSummary | undefined = undefined;
+  vehicalDetail: VehicalSummary = blankVehical;
+  isVehicalListLoading = false;
+  private _detailFetches = 0;
+  /** A failed fetch falls back to the first vehicle once per selection, so an unreachable service cannot loop. */
+  private _fallbackUsed = false;
+  private readonly _list = new LatestReply();
+  private readonly _detail = new LatestReply();
+
+  constructor(
+    private readonly requests: AppRequests = appRequests(),
+    private readonly currentUser: () => VehicleUser = () => LoginUserDetail.user,
+  ) {
+    makeObservable<VehicleDetailCtrl, '_detailFetches'>(this, {
+      allVehicals: observableShallow,
+      vehicals: observableShallow,
+      selectedVehicalIndex: observable,
+      selectedVehical: observableRef,
+      vehicalDetail: observableRef,
+      isVehicalListLoading: observable,
+      _detailFetches: observable,
+      isVehicalDetailLoading: computed,
+    });
+  }
+
+  /** True while any detail fetch runs, a dropped one included. */
+  get isVehicalDetailLoading(): boolean {
+    return this._detailFetches > 0;
+  }
+
+  onInit(): void {
+    this._list.open();
+    this._detail.open();
+    void this.callApiForVehicalsList();
+  }
+
+  onClose(): void {
+    this._list.close();
+    this._detail.close();
+  }
+
+  async callApiForVehicalsList(): Promise<void> {
+    const turn = this._list.next();
+    runInAction(() => (this.isVehicalListLoading = true));
+    const user = this.currentUser();
+    if (user.compId === 0 || user.usrId === 0) {
+      runInAction(() => (this.isVehicalListLoading = false));
+      return;
+    }
+    runInAction(() => {
+      this.allVehicals = [];
+      this.vehicals = [];
+      this.selectedVehicalIndex = 0;
+    });
+    let result: ApiResult<FetchVehicalByIdModel>;
+    try {
+      result = await getAllVehicle(this.requests, user);
+    } finally {
+      if (turn.current) runInAction(() => (this.isVehicalListLoading = false));
+    }
+    // A failed or empty list stays empty without a message.
+    if (!turn.current || result.kind !== 'ok' || result.value.vehicals.length === 0) return;
+    const list = result.value.vehicals;
+    runInAction(() => {
+      this.allVehicals = list;
+      this.vehicals = list;
+    });
+    void this.onChangeVehicalListValue(this.selectedVehicalIndex);
+  }
+
+  /** The user picks `vehicals[index]` (on the search page, or the first one after the list arrives). */
+  async onChangeVehicalListValue(index: number): Promise<void> {
+    this._fallbackUsed = false;
+    await this.select(index);
+  }
+
+  private async select(index: number): Promise<void> {
+    const vehicle = this.vehicals[index];
+    if (vehicle === undefined) return;
+    if (vehicle.vehicalId < 0) {
+      // Not fetched; the selection stays on the vehicle whose details are shown.
+      void showToast(NO_VEHICLE_NUMBER, { type: Toast.error });
+      return;
+    }
+    runInAction(() => {
+      this.selectedVehicalIndex = index;
+      this.selectedVehical = vehicle;
+    });
+    await this.callApiForVehicalDetailFormId(vehicle.vehicalId, vehicle.vehicalNumber.trim());
+  }
+
+  async callApiForVehicalDetailFormId(vehicleId: number, vehicleNo: string): Promise<void> {
+    const turn = this._detail.next();
+    const user = this.currentUser();
+    if (user.compId === 0 || user.usrId === 0) return;
+    if (vehicleId <= 0 || vehicleNo.trim() === '') {
+      void showToast(NO_VEHICLE_NUMBER, { type: Toast.error });
+      this.fallBack();
+      return;
+    }
+    runInAction(() => this._detailFetches++);
+    let result: ApiResult<FetchVehicalByIdModel>;
+    try {
+      result = await getVehicleDetailById(this.requests, user, vehicleId, vehicleNo);
+    } finally {
+      runInAction(() => this._detailFetches--);
+    }
+    if (!turn.current) return;
+    if (result.kind === 'ok' && result.value.vehicals[0] !== undefined) {
+      // The requested id and number stand, whatever the reply held.
+      const detail = { ...result.value.vehicals[0], vehicalId: vehicleId, vehicalNumber: vehicleNo };
+      runInAction(() => (this.vehicalDetail = detail));
+      return;
+    }
+    if (result.kind === 'ok') void showToast(NO_DETAIL_RECORDS, { type: Toast.error });
+    // A failed call or a reply that did not decode comes back without data and a status other than 200.
+    else if (result.kind === 'failed' || result.status !== 200) void showToast(DETAIL_FAILED, { type: Toast.error });
+    this.fallBack();
+  }
+
+  /** Selects the first vehicle once; when that is used up, the details are cleared rather than left on another vehicle. */
+  private fallBack(): void {
+    if (!this._fallbackUsed && this.vehicals.length > 0) {
+      this._fallbackUsed = true;
+      void this.select(0);
+      return;
+    }
+    if (this.selectedVehical?.vehicalId !== this.vehicalDetail.vehicalId) runInAction(() => (this.vehicalDetail = blankVehical));
+  }
+
+  /** The search page's text, trimmed: a case-insensitive part of the number; empty shows all. */
+  onchangedData(text: string): void {
+    const needle = text.trim().toLowerCase();
+    runInAction(() => {
+      this.vehicals = needle === '' ? this.allVehicals : this.allVehicals.filter((v) => v.vehicalNumber.trim().toLowerCase().includes(needle));
+    });
+  }
+
+  /** Opens the phone's dialler on the number; a blank number does nothing and failures are silent. */
+  async redirectToDialPad(number: string): Promise<void> {
+    const trimmed = number.trim();
+    if (trimmed === '') return;
+    try {
+      await platform.app.openExternal(`tel:${trimmed}`);
+    } catch {
+      // Nothing to tell the user: the dialler is just not there.
+    }
+  }
+
+  /** Opens one document in the in-app browser, or says that its address is not a web address. */
+  async openDocument(label: string, address: string): Promise<void> {
+    if (!AppConsts.isWebLink(address.trim())) {
+      void showToast(`Invalid Document Of ${label}`);
+      return;
+    }
+    try {
+      await platform.browser.open(documentAddress(address), { toolbarColor: colors.primary });
+    } catch {
+      void showToast(`Invalid Document Of ${label}`);
+    }
+  }
+
+  /** The map page's arguments for the vehicle whose details are shown. */
+  get trackArgs(): TrackArgs {
+    const d = this.vehicalDetail;
+    return { latitude: d.latitute, longitude: d.longitute, vehicleNo: d.vehicalNumber };
+  }
+}
