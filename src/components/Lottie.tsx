@@ -54,6 +54,8 @@ function stillFrame(data: unknown, loop: boolean): number {
 export function startAnimation(box: HTMLElement, name: AnimationName, loop: boolean): () => void {
   let stopped = false;
   let anim: WorkerAnimation | undefined;
+  // The player fails on a "loaded" message for an animation destroyed before it: wait for it.
+  let ready = false;
   let onScreen = false;
   let data: unknown;
   const cleanups: (() => void)[] = [];
@@ -102,6 +104,10 @@ export function startAnimation(box: HTMLElement, name: AnimationName, loop: bool
         animationData,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
       });
+      anim.addEventListener('DOMLoaded', () => {
+        ready = true;
+        if (stopped) anim?.destroy();
+      });
       anim.setSubframe(false);
       const sized = new ResizeObserver(() => anim?.resize());
       sized.observe(box);
@@ -114,7 +120,7 @@ export function startAnimation(box: HTMLElement, name: AnimationName, loop: bool
   return () => {
     stopped = true;
     for (const c of cleanups) c();
-    anim?.destroy();
+    if (ready) anim?.destroy();
   };
 }
 

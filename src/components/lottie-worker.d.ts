@@ -9,6 +9,8 @@ declare module 'lottie-web/build/player/lottie_canvas_worker' {
     /** Without sizes: the container's size in device pixels. */
     resize(width?: number, height?: number): void;
     destroy(): void;
+    /** 'DOMLoaded' fires once the worker has the animation ready. */
+    addEventListener(eventName: 'DOMLoaded', callback: () => void): void;
   }
   const lottie: {
     loadAnimation(params: {
