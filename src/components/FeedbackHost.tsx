@@ -1,10 +1,20 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoRounded from '@mui/icons-material/InfoRounded';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { Box, Snackbar, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { feedback, Toast } from '@/utils/feedback';
+import { feedback, Toast, type SnackIcon } from '@/utils/feedback';
+
+const SNACK_ICONS: Record<SnackIcon, typeof ErrorIcon> = { touch: TouchAppIcon };
+
+function SnackLead({ icon }: { icon: SnackIcon }) {
+  const Icon = SNACK_ICONS[icon];
+  return <Icon fontSize="small" />;
+}
 
 const LOOK: Record<Toast, { bg: string; box: string; Icon: typeof ErrorIcon }> = {
   [Toast.alert]: { bg: '#FFE0B2', box: '#EF6C00', Icon: WarningRounded },
@@ -55,7 +65,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
         message={
           feedback.snack && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              {feedback.snack.icon}
+              {feedback.snack.icon && <SnackLead icon={feedback.snack.icon} />}
               {feedback.snack.message}
             </Box>
           )

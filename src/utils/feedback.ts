@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import type { ReactNode } from 'react';
 
 export enum Toast {
   alert = 'alert',
@@ -16,10 +15,13 @@ export interface ToastItem {
   readonly top?: { title: string };
 }
 
+/** The icons a snack bar can lead with; the feedback host draws them. */
+export type SnackIcon = 'touch';
+
 export interface SnackItem {
   readonly id: number;
   readonly message: string;
-  readonly icon?: ReactNode;
+  readonly icon?: SnackIcon;
 }
 
 /** What the feedback host draws: toasts and the one snack bar. */
@@ -42,7 +44,7 @@ class FeedbackState {
     this.toasts = this.toasts.filter((t) => t.id !== id);
   }
 
-  setSnack(message: string, icon?: ReactNode): number {
+  setSnack(message: string, icon?: SnackIcon): number {
     const id = this.nextId++;
     this.snack = { id, message, icon };
     return id;
@@ -81,7 +83,7 @@ export function appToast(): Promise<void> {
 }
 
 /** A snack bar (one at a time; a new one replaces the old). */
-export function showSnackBar(message: string, options: { seconds?: number; icon?: ReactNode } = {}): Promise<void> {
+export function showSnackBar(message: string, options: { seconds?: number; icon?: SnackIcon } = {}): Promise<void> {
   return timed(options.seconds ?? 4, () => feedback.setSnack(message, options.icon), (id) => feedback.clearSnack(id));
 }
 

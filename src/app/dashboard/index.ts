@@ -7,3 +7,4 @@ export { DashboardCtrl } from './controller/DashboardCtrl';
 export { GetTodayInOutTimeModel, emptyTodayInOut, type PunchAttendanceRecord } from './models/GetTodayInOutTimeModel';
 export { DashboardMenuEnum } from './models/DashboardMenuEnum';
 export { UserMenu } from './models/GetUserDynamicMenuModel';
+export * as dashboardApi from './api';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { CommonMessageModel, appRequests, buildQuery, type AppRequests } from '@/api';
+import { appRequests, type AppRequests } from '@/api';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
+import { forgotPassword } from '../api';
 
 export class ForgotPasswordController {
   userName = '';
@@ -36,18 +37,13 @@ export class ForgotPasswordController {
   }
 
   async forgotPassWordApiCall(userName: string): Promise<void> {
-    const query = buildQuery([
-      ['user_name', userName],
-      ['ip', 1],
-    ]);
-    const envelope = await this.requests.get(CommonMessageModel, 'Employee_Forgot_password', query);
-    if (envelope.data === undefined) {
+    const result = await forgotPassword(this.requests, userName);
+    if (result.kind === 'noData') {
       void showToast('Something went wrong', { type: Toast.error });
       return;
     }
-    if (Array.isArray(envelope.data)) {
-      const first = envelope.data[0];
-      if (first) void showToast(first.msg);
-    }
+    // One object instead of a list says nothing the user can act on.
+    const first = result.kind === 'ok' ? result.value[0] : undefined;
+    if (first) void showToast(first.msg);
   }
 }

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { AppException, appRequests, buildQuery, describeFailure, requireList, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
 import { showSnackBar, showToast } from '@/utils/feedback';
-import { LoginCheckModel, LoginUserDetail, SharedPref, loginCheckToJson } from '@/utils/session';
+import { LoginUserDetail, SharedPref, loginCheckToJson } from '@/utils/session';
+import { loginCheck } from '../api';
 
 export class LoginController {
   userName = '';
@@ -66,16 +67,13 @@ export class LoginController {
     try {
       // Whoever was stored is gone before the server answers.
       await SharedPref.delete();
-      const query = buildQuery([
-        ['userName', this.userName.trim()],
-        ['passWord', this.password.trim()],
-      ]);
-      const envelope = await this.requests.get(LoginCheckModel, 'LoginCheck', query);
-      if (envelope.data === undefined) {
+      const result = await loginCheck(this.requests, this.userName.trim(), this.password.trim());
+      if (result.kind === 'noData') {
         void showToast(new AppException('Something Went Wrong Drung SignIn').toString());
         return;
       }
-      const record = requireList(envelope.data, 'LoginCheck')[0];
+      if (result.kind === 'failed') throw result.error;
+      const record = result.value[0];
       if (record?.status !== 1) {
         void showToast('User Not Found!');
         return;

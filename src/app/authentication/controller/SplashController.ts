@@ -1,48 +1,48 @@
-import { appRequests, buildQuery, requireList, type AppRequests } from '@/api';
-import { navigator } from '@/navigation/navigator';
-import { FetchVersion, noVersionPolicy } from '../models/FetchVersion';
-import { UpdateAppScreen } from '../view/UpdateAppScreen';
+import { appRequests, type AppRequests } from '@/api';
+import type { RouteHandle } from '@/navigation/navigator';
+import { LatestReply } from '@/utils/latest';
+import { getAppVersion } from '../api';
+import { noVersionPolicy, type FetchVersion } from '../models/FetchVersion';
 import { loginRouting } from './loginRouting';
 
 export class SplashController {
   private started = false;
-  private closed = false;
+  // The splash may leave before the server answers: a late answer then opens nothing.
+  private readonly latest = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {}
 
   onInit(): void {
-    this.closed = false;
+    this.latest.open();
   }
 
-  /** The splash has left: a late answer opens nothing. */
   onClose(): void {
-    this.closed = true;
+    this.latest.close();
   }
 
   /** The server's version policy for this build, or nothing when there is no usable answer. */
   async checkVersionAndGoAhead(): Promise<FetchVersion | undefined> {
     try {
       await this.requests.fetchDeviceIdAndVersion();
-      const query = buildQuery([
-        ['appVersion', this.requests.apis.buildNumber],
-        ['platform', this.requests.apis.isAndroid ? 0 : 1],
-      ]);
-      const envelope = await this.requests.get(FetchVersion, 'Get_app_version', query);
-      if (envelope.statusCode !== 200) return undefined;
-      return requireList(envelope.data, 'Get_app_version')[0];
+      const result = await getAppVersion(this.requests, this.requests.apis.buildNumber, this.requests.apis.isAndroid ? 0 : 1);
+      return result.kind === 'ok' ? result.value[0] : undefined;
     } catch {
       return undefined;
     }
   }
 
-  /** Runs once per start: the update screen, or the login routing. */
-  async checkLoginAndGoAhead(isRouteShown: () => boolean): Promise<void> {
+  /**
+   * Runs once per start: the update screen (opened by `openUpdate` in place of the splash),
+   * or the login routing.
+   */
+  async checkLoginAndGoAhead(route: RouteHandle, openUpdate: (version: FetchVersion) => void): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const isShown = () => !this.closed && isRouteShown();
+    const turn = this.latest.next();
+    const isShown = () => turn.current && route.isShown;
     const version = (await this.checkVersionAndGoAhead()) ?? noVersionPolicy;
     if (version.isForceUpdate === 1 || version.isForceUpdate === 2) {
-      if (isShown()) navigator.replace(UpdateAppScreen, version);
+      if (isShown()) openUpdate(version);
       return;
     }
     await loginRouting(version, isShown);

@@ -6,18 +6,14 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { colors } from '@/config/colors';
-import { useCurrentRoute } from '@/navigation/context';
-import { useOwnController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
+import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { ForgotPasswordController } from '../controller/ForgotPasswordController';
 import { PasswordPage } from '@/components/PasswordPage';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
-  const route = useCurrentRoute();
+  const route = useRouteHandle();
   const ctrl = useOwnController(ForgotPasswordController, () => new ForgotPasswordController());
-  const close = () => {
-    if (navigator.contains(route)) navigator.remove(route);
-  };
+  const close = () => route.close();
   return (
     <PasswordPage title="FORGOT PASSWORD" onBack={close}>
       <Box

@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
-import { useOwnController } from '@/navigation/hooks';
-import { useCurrentRoute } from '@/navigation/context';
+import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
 import { SplashController } from '../controller/SplashController';
 import { images } from './images';
+import { UpdateAppScreen } from './UpdateAppScreen';
 
 /** The first screen: the splash picture while the version policy is asked for. */
 export function SpalashScreen() {
-  const route = useCurrentRoute();
+  const route = useRouteHandle();
   const ctrl = useOwnController(SplashController, () => new SplashController());
-  useEffect(() => {
-    void ctrl.checkLoginAndGoAhead(() => navigator.contains(route));
-  }, [ctrl, route]);
+  useScreenLoad(() => void ctrl.checkLoginAndGoAhead(route, (version) => navigator.replace(UpdateAppScreen, version)));
   return (
     <CheckNetworkUI>
       <Box

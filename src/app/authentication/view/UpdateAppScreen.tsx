@@ -4,15 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Lottie } from '@/components/Lottie';
 import { AppColor, colors, css } from '@/config/colors';
-import { useBackHandler, useRouteArgs } from '@/navigation/hooks';
-import { useCurrentRoute } from '@/navigation/context';
-import { navigator } from '@/navigation/navigator';
+import { useBackHandler, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { UpdateAppController } from '../controller/UpdateAppController';
 import { versionFromArgs } from '../models/FetchVersion';
 
 /** Offers (flag 1) or demands (flag 2) the new version; its argument is the FetchVersion record. */
 export function UpdateAppScreen() {
-  const route = useCurrentRoute();
+  const route = useRouteHandle();
   const args = useRouteArgs();
   const [ctrl] = useState(() => new UpdateAppController(versionFromArgs(args)));
   useBackHandler(() => ctrl.onBack());
@@ -36,7 +34,7 @@ export function UpdateAppScreen() {
         UPDATE APP
       </Button>
       {ctrl.canSkip && (
-        <Button variant="text" onClick={() => void ctrl.notNow(() => navigator.contains(route))} sx={{ color: css(AppColor.colorPrimary[500], 0.6), p: 1 }}>
+        <Button variant="text" onClick={() => void ctrl.notNow(() => route.isShown)} sx={{ color: css(AppColor.colorPrimary[500], 0.6), p: 1 }}>
           Not Now
         </Button>
       )}

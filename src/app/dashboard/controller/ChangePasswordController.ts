@@ -1,15 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  CommonMessageModel,
-  appRequests,
-  buildQuery,
-  checkListNullOrEmpty,
-  commonMessage,
-  describeFailure,
-  type AppRequests,
-} from '@/api';
+import { appRequests, commonMessage, describeFailure, type AppRequests, type CommonMessageModel } from '@/api';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { LoginUserDetail, emptyUser, type LoginCheckModel } from '@/utils/session';
+import { changePassword } from '../api';
 
 export type PasswordField = 'old' | 'new' | 'confirm';
 
@@ -81,16 +74,9 @@ export class ChangePasswordController {
 
   async changePasswordApiCall(oldPassword: string, newPassword: string): Promise<CommonMessageModel> {
     try {
-      const query = buildQuery([
-        ['user_id', this.user.usrId],
-        ['ip', 1],
-        ['oldPassword', oldPassword],
-        ['newPassword', newPassword],
-      ]);
-      // The method name starts with "/": the address has two slashes before it, as the service expects.
-      const envelope = await this.requests.get(CommonMessageModel, '/Employee_Change_password', query);
-      if (envelope.data === undefined) return commonMessage('something Went Wrong please try again later');
-      const first = checkListNullOrEmpty(envelope.data)[0];
+      const result = await changePassword(this.requests, this.user.usrId, oldPassword, newPassword);
+      if (result.kind === 'noData') return commonMessage('something Went Wrong please try again later');
+      const first = result.kind === 'ok' ? result.value[0] : undefined;
       if (first) return { ...first, res: true };
       return commonMessage('Something Went Wrong');
     } catch (error) {

@@ -1,15 +1,16 @@
 import { makeObservable, observable, observableRef, observableShallow, actionBound, runInAction } from 'mobx';
-import { AppException, appRequests, buildQuery, describeFailure, requireList, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { appHandleExeptionDialog, appShowExeptionDialog } from '@/utils/dialogs';
 import { hideSnackBars, showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
+import { LatestReply } from '@/utils/latest';
 import { platform } from '@/platform';
-import type { ReactNode } from 'react';
+import { getDashboardDetail, getPendingApprovals, getTodayInOutTime, getUserMenu } from '../api';
 import { DashboardMenuEnum } from '../models/DashboardMenuEnum';
-import { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
-import { emptyTodayInOut, GetTodayInOutTimeModel } from '../models/GetTodayInOutTimeModel';
-import { GetUserDynamicMenuModel, type UserMenu } from '../models/GetUserDynamicMenuModel';
-import { emptyLastInOut, LastInOutModel } from '../models/LastInOutModel';
+import type { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
+import { emptyTodayInOut, type GetTodayInOutTimeModel } from '../models/GetTodayInOutTimeModel';
+import type { UserMenu } from '../models/GetUserDynamicMenuModel';
+import { emptyLastInOut, type LastInOutModel } from '../models/LastInOutModel';
 
 /** A second back press within this time closes the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -40,7 +41,7 @@ export class DashboardCtrl {
   lastBackPressTime: number | undefined = undefined;
 
   // Two overlapping refreshes would both append to the menu; only the latest may.
-  private menuLoad = 0;
+  private readonly menuLoad = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
     makeObservable<DashboardCtrl, 'setUser'>(this, {
@@ -59,7 +60,7 @@ export class DashboardCtrl {
 
   /** Released from the registry: a menu reply still on its way is dropped. */
   onClose(): void {
-    this.menuLoad++;
+    this.menuLoad.drop();
   }
 
   private setUser(user: LoginCheckModel): void {
@@ -107,9 +108,10 @@ export class DashboardCtrl {
    */
   async getTodayInOutTimeApiCall(): Promise<void> {
     try {
-      const env = await this.requests.get(GetTodayInOutTimeModel, 'Get_Today_in_out_time', buildQuery([['user_id', this.caller.usrId]]));
-      if (env.data === undefined) return;
-      const first = requireList(env.data, 'Get_Today_in_out_time')[0];
+      const result = await getTodayInOutTime(this.requests, this.caller.usrId);
+      if (result.kind === 'noData') return;
+      if (result.kind === 'failed') throw result.error;
+      const first = result.value[0];
       if (first) this.setTodayInOut(first);
     } catch (error) {
       void appHandleExeptionDialog(describeFailure(error), (close) => {
@@ -121,51 +123,28 @@ export class DashboardCtrl {
 
   /** Refreshes `lastInOut`; no data or any failure changes nothing and shows nothing. */
   async lastInOutApiCall(): Promise<void> {
-    try {
-      const env = await this.requests.get(LastInOutModel, 'Get_Dashboard_detail', buildQuery([['emp_id', this.caller.empId]]));
-      const first = requireList(env.data, 'Get_Dashboard_detail')[0];
-      if (first) runInAction(() => (this.lastInOut = first));
-    } catch {
-      // The last punch card keeps what it shows.
-    }
+    // No data or a failure: the last punch card keeps what it shows.
+    const result = await getDashboardDetail(this.requests, this.caller.empId);
+    const first = result.kind === 'ok' ? result.value[0] : undefined;
+    if (first) runInAction(() => (this.lastInOut = first));
   }
 
   async getEmployeePendingApprovals(): Promise<void> {
-    const env = await this.requests.get(
-      GetEmployeePendingApproval,
-      'Get_employee_pending_approvals',
-      buildQuery([['user_id', this.caller.usrId]]),
-    );
-    try {
-      if (env.data === undefined) throw new AppException('Something Went Wrong');
-      const list = requireList(env.data, 'Get_employee_pending_approvals');
-      runInAction(() => (this.pendingApprovals = list));
-    } catch (error) {
-      void appShowExeptionDialog(describeFailure(error));
-    }
+    const result = await getPendingApprovals(this.requests, this.caller.usrId);
+    if (result.kind === 'ok') runInAction(() => (this.pendingApprovals = result.value));
+    else void appShowExeptionDialog(describeFailure(result.kind === 'failed' ? result.error : new AppException('Something Went Wrong')));
   }
 
   /** Empties the menu and fills it again from the SF service. */
   async getUserDynmaicMenu(): Promise<void> {
-    const load = ++this.menuLoad;
+    const turn = this.menuLoad.next();
     runInAction(() => this.userMenus.splice(0));
-    try {
-      const user = this.caller;
-      const env = await this.requests.get(
-        GetUserDynamicMenuModel,
-        'Get_UserWiseMenuDetailForApp',
-        buildQuery([
-          ['user_id', user.usrId],
-          ['comp_id', user.compId],
-        ]),
-        { isSFBase: true },
-      );
-      if (load !== this.menuLoad) return;
-      if (env.statusCode !== 200) throw new AppException('the menu call failed');
-      if (env.data === undefined) return;
-      if (Array.isArray(env.data)) throw new AppException('Get_UserWiseMenuDetailForApp: expected one record');
-      for (const menu of env.data.menus) runInAction(() => this.userMenus.push(menu));
-    } catch {
+    const user = this.caller;
+    const result = await getUserMenu(this.requests, user.usrId, user.compId);
+    if (!turn.current) return;
+    if (result.kind === 'ok') {
+      for (const menu of result.value.menus) runInAction(() => this.userMenus.push(menu));
+    } else if (result.kind === 'failed' || result.status !== 200) {
       void showToast('Error Found During Fetching Menus', { type: Toast.error });
     }
   }
@@ -184,7 +163,7 @@ export class DashboardCtrl {
    * The back key on the dashboard: a second press within two seconds closes the app,
    * otherwise a snack bar asks for it. Always handles the key.
    */
-  onBackPressed(icon?: ReactNode, now: number = Date.now()): true {
+  onBackPressed(now: number = Date.now()): true {
     const last = this.lastBackPressTime;
     if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
       platform.app.exit();
@@ -192,7 +171,7 @@ export class DashboardCtrl {
     }
     this.lastBackPressTime = now;
     hideSnackBars();
-    void showSnackBar('Press back again to exit!', { seconds: 2, icon });
+    void showSnackBar('Press back again to exit!', { seconds: 2, icon: 'touch' });
     return true;
   }
 }

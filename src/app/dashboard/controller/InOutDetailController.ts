@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, buildQuery, describeFailure, requireList, type AppRequests } from '@/api';
+import { appRequests, describeFailure, type AppRequests } from '@/api';
 import { AppConsts } from '@/utils/consts';
 import { showToast, Toast } from '@/utils/feedback';
+import { LatestReply } from '@/utils/latest';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
-import { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
+import { getPunchDetail } from '../api';
+import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 
 /** The punch history of one month: its day rows and the month last picked. */
 export class InOutDetailController {
@@ -16,15 +18,19 @@ export class InOutDetailController {
   year: string | undefined = undefined;
 
   // A reply to an older request must not overwrite a newer one.
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
     makeObservable(this, { _isLoading: observable, punchDetails: observableRef, month: observable, year: observable });
   }
 
+  onInit(): void {
+    this.latest.open();
+  }
+
   /** The screen is gone: a reply still on its way is dropped. */
   onClose(): void {
-    this.seq++;
+    this.latest.close();
   }
 
   get isLoading(): boolean {
@@ -48,33 +54,19 @@ export class InOutDetailController {
   }
 
   async getLeaveListApiCall(year: string, month: string): Promise<void> {
-    const seq = ++this.seq;
+    const turn = this.latest.next();
     const user = LoginUserDetail.user;
     runInAction(() => {
       this.user = user;
       this._isLoading = true;
     });
-    const done = (rows?: InOutTimeDetailModel[]) =>
-      runInAction(() => {
-        if (seq !== this.seq) return;
-        if (rows && rows.length > 0) this.punchDetails = rows;
-        this._isLoading = false;
-      });
-    try {
-      const env = await this.requests.get(
-        InOutTimeDetailModel,
-        'Get_employee_punch_detail',
-        buildQuery([
-          ['emp_id', user.empId],
-          ['month', month],
-          ['year', year],
-        ]),
-      );
-      if (env.statusCode !== 200) return done();
-      done(requireList(env.data, 'Get_employee_punch_detail'));
-    } catch (error) {
-      done();
-      if (seq === this.seq) void showToast(describeFailure(error), { type: Toast.error });
-    }
+    const result = await getPunchDetail(this.requests, user.empId, month, year);
+    if (!turn.current) return;
+    runInAction(() => {
+      // An empty month keeps the rows on screen.
+      if (result.kind === 'ok' && result.value.length > 0) this.punchDetails = result.value;
+      this._isLoading = false;
+    });
+    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
   }
 }

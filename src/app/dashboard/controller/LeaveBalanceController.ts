@@ -1,9 +1,11 @@
 import { format } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppException, appRequests, buildQuery, describeFailure, requireList, type AppRequests } from '@/api';
-import { ReasonAndNoteStatusModel } from '@/app/leave_module';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
 import { showToast, Toast } from '@/utils/feedback';
+import { LatestReply } from '@/utils/latest';
 import { LoginUserDetail } from '@/utils/session';
+import { getLeaveBalance } from '../api';
 
 /** The signed-in employee's leave balances for the current year. */
 export class LeaveBalanceController {
@@ -11,41 +13,33 @@ export class LeaveBalanceController {
   isLoading = true;
 
   // Once the screen is gone a late reply shows nothing.
-  private closed = false;
+  private readonly latest = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
     makeObservable(this, { leaveBalances: observableRef, isLoading: observable });
   }
 
+  onInit(): void {
+    this.latest.open();
+  }
+
   onClose(): void {
-    this.closed = true;
+    this.latest.close();
   }
 
   async leaveBalanceListingApiCall(): Promise<void> {
-    try {
-      const env = await this.requests.get(
-        ReasonAndNoteStatusModel,
-        'Get_User_LeaveBalance',
-        buildQuery([
-          ['user_id', LoginUserDetail.user.usrId],
-          ['year', format(new Date(), 'yyyy')],
-        ]),
-      );
-      if (this.closed) return;
-      if (env.data === undefined) {
-        runInAction(() => (this.isLoading = false));
-        void showToast('something Went Wrong', { type: Toast.info });
-        void showToast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
-        return;
-      }
-      const list = requireList(env.data, 'Get_User_LeaveBalance');
-      runInAction(() => {
-        if (list.length > 0) this.leaveBalances = list;
-        this.isLoading = false;
-      });
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      void showToast(describeFailure(error), { type: Toast.error });
+    const turn = this.latest.next();
+    const result = await getLeaveBalance(this.requests, LoginUserDetail.user.usrId, format(new Date(), 'yyyy'));
+    if (!turn.current) return;
+    runInAction(() => {
+      if (result.kind === 'ok' && result.value.length > 0) this.leaveBalances = result.value;
+      this.isLoading = false;
+    });
+    if (result.kind === 'noData') {
+      void showToast('something Went Wrong', { type: Toast.info });
+      void showToast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
+    } else if (result.kind === 'failed') {
+      void showToast(describeFailure(result.error), { type: Toast.error });
     }
   }
 }

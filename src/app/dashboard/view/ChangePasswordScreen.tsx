@@ -10,9 +10,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { PasswordPage } from '@/components/PasswordPage';
 import { colors } from '@/config/colors';
-import { useCurrentRoute } from '@/navigation/context';
-import { useOwnController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
+import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { ChangePasswordController, type PasswordField } from '../controller/ChangePasswordController';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
@@ -95,11 +93,9 @@ const PasswordInput = observer(function PasswordInput({
 });
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  const route = useCurrentRoute();
+  const route = useRouteHandle();
   const ctrl = useOwnController(ChangePasswordController, () => new ChangePasswordController());
-  const close = () => {
-    if (navigator.contains(route)) navigator.remove(route);
-  };
+  const close = () => route.close();
   return (
     <PasswordPage title="CHANGE PASSWORD" onBack={close}>
       <Box

@@ -1,5 +1,4 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -8,26 +7,17 @@ import { PullToRefresh } from '@/components/PullToRefresh';
 import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
 import { useBackHandler, useSharedController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
 import { AppConsts } from '@/utils/consts';
-import { showToast, Toast } from '@/utils/feedback';
+import { useScreenLoad } from '@/utils/latest';
 import { DashboardCtrl } from '../controller/DashboardCtrl';
+import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { DrawerWidget } from './DrawerWidget';
 import { greetingWord } from './greeting';
 import { LeaveGridSlot } from './LeaveGridSlot';
-import { useMountEffect } from './useMountEffect';
 
 const MENU_ICON = `${import.meta.env.BASE_URL}assets/images/menu_icon.png`;
 const CARD_HEIGHT = 150;
-
-function openScreen(route: string, label: string): void {
-  try {
-    void navigator.push(route);
-  } catch {
-    void showToast(`${label}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
-  }
-}
 
 function PunchCard({ title, rows, action }: { title: string; rows: [string, string][]; action: ReactNode }) {
   return (
@@ -132,13 +122,13 @@ const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ct
 export const DashboardScreen = observer(function DashboardScreen() {
   const ctrl = useSharedController(DashboardCtrl, () => new DashboardCtrl());
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useMountEffect(() => void ctrl.initDash());
+  useScreenLoad(() => void ctrl.initDash());
   useBackHandler(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
       return true;
     }
-    return ctrl.onBackPressed(<TouchAppIcon fontSize="small" />);
+    return ctrl.onBackPressed();
   });
 
   return (

@@ -3,44 +3,12 @@ import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typograp
 import { observer } from 'mobx-react-lite';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { colors } from '@/config/colors';
-import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
-import { platform } from '@/platform';
-import { AppConsts } from '@/utils/consts';
-import { showToast, Toast } from '@/utils/feedback';
 import type { DashboardCtrl } from '../controller/DashboardCtrl';
-import type { UserMenu } from '../models/GetUserDynamicMenuModel';
+import { openMenuEntry } from '../controller/menuRouting';
 import { DrawerLeadingIcon } from './drawerIcons';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/main_logo.png`;
-
-function workInProgress(menuName: string): void {
-  void showToast(`${menuName}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
-}
-
-/** A web page without a scheme still needs one to open. */
-function webAddress(path: string): string {
-  return /^https?:\/\//i.test(path) ? path : `https://${path}`;
-}
-
-/**
- * A tap on a menu entry: the dashboard's own path (or none) does nothing, a web address
- * opens in the in-app browser, anything else is pushed as a route name with the entry as
- * its argument. A name the route table lacks gets a "work in progress" toast.
- */
-export function openMenuEntry(entry: UserMenu): void {
-  const path = entry.menuPath.trim();
-  if (path === '' || path === RouteNames.dashboard) return;
-  try {
-    if (AppConsts.isWebLink(path)) {
-      platform.browser.open(webAddress(path)).catch(() => workInProgress(entry.menuName));
-    } else {
-      void navigator.push(path, entry);
-    }
-  } catch {
-    workInProgress(entry.menuName);
-  }
-}
 
 /** The sign-out question; OK signs out. A tap outside does not close it. */
 export function confirmLogout(ctrl: DashboardCtrl): Promise<void> {

@@ -1,17 +1,16 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Divider, Fab, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
-import { BusLoading } from '@/components/LoadingScreen';
+import { pickMonth } from '@/components/pickers';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
 import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
-import { CommonBottomSheet } from '@/components/CommonBottomSheet';
-import { MonthWheelPicker } from '@/components/pickers';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { useMountEffect } from './useMountEffect';
 
 export const HOLIDAY_COLOR = '#FFE082';
 export const LEAVE_COLOR = '#A5D6A7';
@@ -35,94 +34,50 @@ function Legend() {
   );
 }
 
-const cellSx = { flex: 1, textAlign: 'center', color: colors.darkText, fontSize: 16, fontWeight: 600 } as const;
-const headSx = { flex: 1, textAlign: 'center', color: '#fff', fontSize: 16, fontWeight: 600, whiteSpace: 'pre' } as const;
-
-function HeadingBar() {
-  const rule = <Box sx={{ width: 2, alignSelf: 'stretch', bgcolor: '#fff' }} />;
-  return (
-    <Box role="row" sx={{ display: 'flex', alignItems: 'center', bgcolor: colors.primary, borderRadius: '8px 8px 0 0', py: 1 }}>
-      <Box role="columnheader" sx={headSx}>
-        {'   Date    '}
-      </Box>
-      {rule}
-      <Box role="columnheader" sx={headSx}>
-        IN Time
-      </Box>
-      {rule}
-      <Box role="columnheader" sx={headSx}>
-        OUT Time
-      </Box>
-    </Box>
-  );
-}
-
-function DayRow({ day }: { day: InOutTimeDetailModel }) {
-  return (
-    <Box role="row" style={{ backgroundColor: rowBackground(day.rowColor) }} sx={{ display: 'flex', py: '6px' }}>
-      <Box role="cell" sx={cellSx}>
-        {day.depName}
-      </Box>
-      <Box role="cell" sx={cellSx}>
-        {day.inTime}
-      </Box>
-      <Box role="cell" sx={cellSx}>
-        {day.outTime}
-      </Box>
-    </Box>
-  );
-}
+const COLUMNS: SimpleColumn<InOutTimeDetailModel>[] = [
+  { header: '   Date    ', cell: (day) => day.depName },
+  { header: 'IN Time', cell: (day) => day.inTime },
+  { header: 'OUT Time', cell: (day) => day.outTime },
+];
 
 /** The employee's punch in and out times day by day for a month. */
 export const InOutDetailScreen = observer(function InOutDetailScreen() {
   const ctrl = useOwnController(InOutDetailController, () => new InOutDetailController());
-  useMountEffect(() => void ctrl.openDefault());
+  useScreenLoad(() => void ctrl.openDefault());
 
-  const pickMonth = () =>
-    void navigator.showDialog(
-      (close) => (
-        <MonthWheelPicker
-          today={new Date()}
-          onCancel={close}
-          onConfirm={(date) => {
-            close();
-            void ctrl.onDatePicked(date);
-          }}
-        />
-      ),
-      { dismissible: true },
-    );
+  const chooseMonth = async () => {
+    const date = await pickMonth(new Date());
+    if (date) void ctrl.onDatePicked(date);
+  };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}>
-      <ScreenAppBar title="Punch History" right={<Legend />} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, pb: 10 }}>
-        {ctrl.isLoading ? (
-          <BusLoading width="100%" height="30vh" />
-        ) : (
-          <Box role="table" aria-label="Punch History">
-            <HeadingBar />
-            {ctrl.punchDetails.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>No Puch History Found!</Typography>
-            ) : (
-              ctrl.punchDetails.map((day, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <Divider sx={{ borderBottomWidth: 1.5 }} />}
-                  <DayRow day={day} />
-                </Fragment>
-              ))
-            )}
-          </Box>
-        )}
-      </Box>
-      <Fab
-        aria-label="Pick month"
-        onClick={pickMonth}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(5vh + 16px)', bgcolor: colors.primary, color: '#fff', borderRadius: '10px', '&:hover': { bgcolor: colors.primary } }}
-      >
-        <CalendarMonthIcon />
-      </Fab>
-      <CommonBottomSheet />
-    </Box>
+    <ScreenFrame
+      title="Punch History"
+      barRight={<Legend />}
+      state={ctrl.isLoading ? { kind: 'loading' } : { kind: 'ready' }}
+      bodySx={{ p: 1, pb: 10 }}
+      overlay={
+        <Fab
+          aria-label="Pick month"
+          onClick={() => void chooseMonth()}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(5vh + 16px)', bgcolor: colors.primary, color: '#fff', borderRadius: '10px', '&:hover': { bgcolor: colors.primary } }}
+        >
+          <CalendarMonthIcon />
+        </Fab>
+      }
+    >
+      <SimpleTable
+        label="Punch History"
+        columns={COLUMNS}
+        rows={ctrl.punchDetails}
+        headerSx={{ borderRadius: '8px 8px 0 0', py: 1, alignItems: 'center' }}
+        headerCellSx={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre' }}
+        columnRule="2px solid #fff"
+        cellSx={{ fontSize: 16, fontWeight: 600, py: '6px', borderRight: 'none' }}
+        rowRule="1.5px solid rgba(0, 0, 0, 0.12)"
+        rowStyle={(day) => ({ backgroundColor: rowBackground(day.rowColor) })}
+        empty={<Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>No Puch History Found!</Typography>}
+      />
+    </ScreenFrame>
   );
 });

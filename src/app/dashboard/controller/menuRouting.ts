@@ -1,0 +1,43 @@
+import { RouteNames } from '@/config/routeNames';
+import { navigator } from '@/navigation/navigator';
+import { platform } from '@/platform';
+import { AppConsts } from '@/utils/consts';
+import { showToast, Toast } from '@/utils/feedback';
+import type { UserMenu } from '../models/GetUserDynamicMenuModel';
+
+function workInProgress(label: string): void {
+  void showToast(`${label}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
+}
+
+/** A web page without a scheme still needs one to open. */
+export function webAddress(path: string): string {
+  return /^https?:\/\//i.test(path) ? path : `https://${path}`;
+}
+
+/**
+ * A tap on a menu entry: the dashboard's own path (or none) does nothing, a web address
+ * opens in the in-app browser, anything else is pushed as a route name with the entry as
+ * its argument. A name the route table lacks gets a "work in progress" toast.
+ */
+export function openMenuEntry(entry: UserMenu): void {
+  const path = entry.menuPath.trim();
+  if (path === '' || path === RouteNames.dashboard) return;
+  try {
+    if (AppConsts.isWebLink(path)) {
+      platform.browser.open(webAddress(path)).catch(() => workInProgress(entry.menuName));
+    } else {
+      void navigator.push(path, entry);
+    }
+  } catch {
+    workInProgress(entry.menuName);
+  }
+}
+
+/** A dashboard card's screen by route name; a name the route table lacks gets the same toast. */
+export function openScreen(route: string, label: string): void {
+  try {
+    void navigator.push(route);
+  } catch {
+    workInProgress(label);
+  }
+}
