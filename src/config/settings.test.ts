@@ -50,6 +50,27 @@ describe('readSettings', () => {
         storeUrl: 'https://store.example.com/app',
         tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         geocoderUrl: 'http://erp.example.com/nominatim/reverse',
+        mapTypeTiles: {
+          satellite: { url: expect.stringMatching(/^https:\/\/.*World_Imagery/), attribution: expect.stringContaining('Esri') },
+          terrain: { url: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png', attribution: expect.stringContaining('OpenTopoMap') },
+          hybrid: { url: expect.stringMatching(/^https:\/\/.*World_Boundaries_and_Places/), attribution: expect.stringContaining('Esri') },
+        },
+      },
+    });
+  });
+
+  it('takes map-type tiles with their own attribution, and drops the default attribution for another provider', () => {
+    const result = readSettings(
+      { ...GOOD, VITE_SATELLITE_TILE_URL: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_SATELLITE_ATTRIBUTION: ' © Sat Co ', VITE_TERRAIN_TILE_URL: 'https://topo.example/{z}/{x}/{y}.png' },
+      PAGE,
+    );
+    expect(result).toMatchObject({
+      ok: true,
+      settings: {
+        mapTypeTiles: {
+          satellite: { url: 'https://sat.example/{z}/{x}/{y}.jpg', attribution: '© Sat Co' },
+          terrain: { url: 'https://topo.example/{z}/{x}/{y}.png', attribution: '' },
+        },
       },
     });
   });
@@ -86,6 +107,9 @@ describe('readSettings', () => {
     ['a store address that is not http(s)', { VITE_STORE_URL: 'market://details?id=x' }, /VITE_STORE_URL/],
     ['a tile address without {y}', { VITE_TILE_URL: 'https://t.example/{z}/{x}.png' }, /VITE_TILE_URL/],
     ['a geocoder address that is not http(s)', { VITE_GEOCODER_URL: 'geo:1,2' }, /VITE_GEOCODER_URL/],
+    ['satellite tiles over plain http', { VITE_SATELLITE_TILE_URL: 'http://sat.example/{z}/{x}/{y}.jpg' }, /VITE_SATELLITE_TILE_URL must be an https/],
+    ['terrain tiles without {x}', { VITE_TERRAIN_TILE_URL: 'https://topo.example/{z}/{y}.png' }, /VITE_TERRAIN_TILE_URL/],
+    ['hybrid tiles that are no address', { VITE_HYBRID_TILE_URL: 'labels/{z}/{x}/{y}' }, /VITE_HYBRID_TILE_URL/],
   ])('reports %s', (_label, change, problem) => {
     const result = readSettings({ ...GOOD, ...change }, PAGE);
     expect(result.ok).toBe(false);

@@ -6,7 +6,36 @@ export interface Settings {
   readonly tileUrl: string;
   /** A reverse geocoder answering in the Nominatim "reverse" format. */
   readonly geocoderUrl: string;
+  /** Tiles of the vehicle map's other map types (normal is `tileUrl`); hybrid is drawn over satellite. */
+  readonly mapTypeTiles: Readonly<Record<'satellite' | 'terrain' | 'hybrid', TileSource>>;
 }
+
+/** A tile address template with the attribution its provider asks for (plain text). */
+export interface TileSource {
+  readonly url: string;
+  readonly attribution: string;
+}
+
+const MAP_TYPE_TILES = {
+  satellite: {
+    env: 'VITE_SATELLITE_TILE_URL',
+    attributionEnv: 'VITE_SATELLITE_ATTRIBUTION',
+    url: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+    attribution: 'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community',
+  },
+  terrain: {
+    env: 'VITE_TERRAIN_TILE_URL',
+    attributionEnv: 'VITE_TERRAIN_ATTRIBUTION',
+    url: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
+    attribution: 'Map data: © OpenStreetMap contributors, SRTM | Map style: © OpenTopoMap (CC-BY-SA)',
+  },
+  hybrid: {
+    env: 'VITE_HYBRID_TILE_URL',
+    attributionEnv: 'VITE_HYBRID_ATTRIBUTION',
+    url: 'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+    attribution: 'Labels © Esri',
+  },
+} as const;
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problems: string[] };
 
@@ -32,6 +61,17 @@ export function parseServiceHost(raw: string): string | undefined {
   if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) return undefined;
   if (!HOST.test(url.hostname)) return undefined;
   return url.origin;
+}
+
+const hasTilePlaceholders = (template: string) => ['{z}', '{x}', '{y}'].every((p) => template.includes(p));
+
+// Only the service host may be plain HTTP on the phone, so other tiles must come over https.
+function httpsTileUrl(template: string): boolean {
+  try {
+    return new URL(template.replace(/\{[xyzs]\}/g, '0')).protocol === 'https:' && hasTilePlaceholders(template);
+  } catch {
+    return false;
+  }
 }
 
 function httpUrl(raw: string): boolean {
@@ -70,6 +110,16 @@ export function readSettings(env: Env, pageOrigin: string, options: { native?: b
   const geocoder = value(env, 'VITE_GEOCODER_URL');
   if (geocoder !== '' && !httpUrl(geocoder)) problems.push('VITE_GEOCODER_URL must be an http(s) address.');
 
+  const tiles = (type: keyof typeof MAP_TYPE_TILES): TileSource => {
+    const fallback = MAP_TYPE_TILES[type];
+    const given = value(env, fallback.env);
+    const url = given || fallback.url;
+    if (!httpsTileUrl(url)) problems.push(`${fallback.env} must be an https address with {z}, {x} and {y} in it.`);
+    // The default attribution belongs to the default provider only.
+    return { url, attribution: value(env, fallback.attributionEnv) || (given === '' ? fallback.attribution : '') };
+  };
+  const mapTypeTiles = { satellite: tiles('satellite'), terrain: tiles('terrain'), hybrid: tiles('hybrid') };
+
   if (problems.length > 0 || serviceOrigin === undefined) return { ok: false, problems };
   return {
     ok: true,
@@ -79,6 +129,7 @@ export function readSettings(env: Env, pageOrigin: string, options: { native?: b
       storeUrl,
       tileUrl,
       geocoderUrl: geocoder || `${serviceOrigin}/nominatim/reverse`,
+      mapTypeTiles,
     },
   };
 }
