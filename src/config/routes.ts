@@ -7,6 +7,7 @@ type Loader = () => Promise<ComponentType>;
 // Each feature is its own chunk, loaded when one of its screens is first opened.
 const auth = () => import('@/app/authentication');
 const dashboard = () => import('@/app/dashboard');
+const missPunch = () => import('@/app/miss_punch');
 
 const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
@@ -19,6 +20,9 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.punchInOut]: () => import('@/app/punch').then((m) => m.PunchInOutView),
   [RouteNames.attendanceReport]: () => import('@/app/attendance_report').then((m) => m.AttendanceReportScreen),
   [RouteNames.statistics]: () => import('@/app/statistics').then((m) => m.StatisticsScreen),
+  [RouteNames.addMissPunch]: () => missPunch().then((m) => m.AddMissPunchScreen),
+  [RouteNames.viewMissPunch]: () => missPunch().then((m) => m.ViewMissPunchScreen),
+  [RouteNames.missPunchApproval]: () => missPunch().then((m) => m.MissPunchApproval),
   [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
   [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
 };

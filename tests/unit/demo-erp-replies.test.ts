@@ -19,6 +19,7 @@ import { AttendanceModel } from '@/app/punch';
 import { StatisticsModel } from '@/app/statistics/models/StatisticsModel';
 import { profileApi } from '@/app/emp_detail';
 import { salaryApi } from '@/app/salary_slip';
+import { missPunchApi } from '@/app/miss_punch';
 import { installTestPlatform, TEST_KEY } from '@/test/fakes';
 import { LoginCheckModel } from '@/utils/session';
 import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
@@ -161,5 +162,35 @@ describe('profile and salary replies decode through the app\'s wire functions', 
       const download = await salaryApi.getSlipDownload(slip.id, EMP.usrmId, requests);
       expect(download).toMatchObject({ kind: 'ok', value: { id: slip.id } });
     }
+  });
+});
+
+describe('miss-punch replies decode through the app\'s wire functions', () => {
+  it('lookup, hours, insert, lists, detail, update, approve, reject and delete', async () => {
+    const emp = { empId: EMP.empId, usrId: EMP.usrmId };
+    const mgr = { empId: MGR.empId, usrId: MGR.usrmId };
+    expect(await missPunchApi.getDateWiseInOutTime(EMP.empId, '16/03/2026', requests)).toMatchObject({ kind: 'ok', value: [{ msg: '' }] });
+    expect(await missPunchApi.getHoursCalculation('9:00 AM', '5:30 PM', requests)).toEqual({ kind: 'ok', value: [{ hours: '8.5' }] });
+    const fields = { ...emp, date: '03/16/2026', inTime: '9:00 AM', outTime: '5:30 PM', reason: 'a & b', workingTime: '8.5' };
+    const inserted = await missPunchApi.insertMissPunch(fields, requests);
+    if (inserted.kind !== 'ok') throw new Error(`insert: ${inserted.kind}`);
+    const id = String(inserted.value[0]?.returnId);
+    const own = await missPunchApi.getOwnRequests(EMP.empId, requests);
+    expect(own.kind === 'ok' && own.value[0]).toMatchObject({ id: Number(id), requestStatus: 'P' });
+    expect(await missPunchApi.getMissPunchDetail(id, requests)).toMatchObject({ kind: 'ok', value: [{ emprWorkingTime: 8.5, emprReason: 'a & b', requestStatus: 'pending' }] });
+    expect(await missPunchApi.updateMissPunch({ ...fields, id, outTime: '6:00 PM' }, requests)).toMatchObject({ kind: 'ok', value: [{ returnId: Number(id) }] });
+    const waiting = await missPunchApi.getApprovalList(MGR.empId, '1', requests);
+    expect(waiting.kind === 'ok' && waiting.value.some((r) => r.id === Number(id))).toBe(true);
+    expect(await missPunchApi.deleteMissPunch(id, EMP.usrmId, requests)).toMatchObject({ kind: 'ok', value: [{ returnId: Number(id) }] });
+    const idOf = async (date: string) => {
+      const r = await missPunchApi.insertMissPunch({ ...fields, date }, requests);
+      return r.kind === 'ok' ? String(r.value[0]?.returnId) : '';
+    };
+    const [approved, rejected] = [await idOf('03/13/2026'), await idOf('03/12/2026')];
+    expect(await missPunchApi.approveMissPunch(approved, mgr, requests)).toMatchObject({ kind: 'ok', value: [{ returnId: Number(approved) }] });
+    expect(await missPunchApi.rejectMissPunch(rejected, mgr, 'no record', requests)).toMatchObject({ kind: 'ok', value: [{ returnId: Number(rejected) }] });
+    const all = await missPunchApi.getApprovalList(MGR.empId, '2', requests);
+    const statusOf = (rid: string) => (all.kind === 'ok' ? all.value.find((r) => r.id === Number(rid))?.requestStatus : undefined);
+    expect([statusOf(approved), statusOf(rejected)]).toEqual(['A', 'R']);
   });
 });

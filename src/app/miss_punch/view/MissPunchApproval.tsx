@@ -1,0 +1,102 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { BusLoading } from '@/components/LoadingScreen';
+import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { AppColor, colors, css } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { showToast, Toast } from '@/utils/feedback';
+import { useScreenLoad } from '@/utils/latest';
+import { APPROVAL_HINT, MissPunchApprovalController } from '../controller/MissPunchApprovalController';
+import type { MissPunchApprovalModel } from '../models/missPunchModels';
+import { MissPunchApprovalDetailScreen, type ApprovalDetailArgs } from './MissPunchApprovalDetailScreen';
+
+const TINT = css(AppColor.colorPrimary[500], 0.4);
+const WIDTHS = ['20%', '13%', '20%', '20%'] as const;
+const HEADERS = ['Name', 'Status', 'From Date', '  To Date'] as const;
+
+const cellSx = (i: number) => ({ flex: `0 0 ${WIDTHS[i]}`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
+
+// An absent value reads "null", as the rows have always shown it.
+const shown = (v: string | undefined) => v ?? 'null';
+
+function open(row: MissPunchApprovalModel): void {
+  if (row.id === undefined) return;
+  const args: ApprovalDetailArgs = { id: String(row.id) };
+  navigator.replace(MissPunchApprovalDetailScreen, args);
+}
+
+const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchApprovalController }) {
+  if (ctrl.missPunchList.length === 0) {
+    return <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>No Miss Punch Approvals Found...!</Typography>;
+  }
+  // Every row is pending while only pending ones are listed: the names then say "act on me" in green.
+  const nameColour = ctrl.showAll ? '#616161' : 'green';
+  return (
+    <Box role="table" aria-label="Miss punch approvals">
+      <Box role="rowgroup">
+        <Box role="row" sx={{ display: 'flex', fontWeight: 700 }}>
+          {HEADERS.map((h, i) => (
+            <Box key={h} role="columnheader" sx={cellSx(i)}>
+              {h}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box role="rowgroup">
+        {ctrl.missPunchList.map((row, r) => (
+          <Box
+            key={r}
+            role="row"
+            tabIndex={row.id === undefined ? undefined : 0}
+            aria-label={`${shown(row.emprEmpName)}, ${shown(row.requestStatus)}, ${shown(row.intime)} to ${shown(row.outtime)}`}
+            onClick={() => open(row)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') open(row);
+            }}
+            sx={{ display: 'flex', cursor: row.id === undefined ? 'default' : 'pointer', bgcolor: r % 2 === 0 ? TINT : '#fff' }}
+          >
+            <Box role="cell" sx={{ ...cellSx(0), color: nameColour, fontWeight: 600 }}>
+              {shown(row.emprEmpName)}
+            </Box>
+            <Box role="cell" sx={cellSx(1)}>
+              {shown(row.requestStatus)}
+            </Box>
+            <Box role="cell" sx={cellSx(2)}>
+              {shown(row.intime)}
+            </Box>
+            <Box role="cell" sx={cellSx(3)}>
+              {shown(row.outtime)}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+/** The requests that wait for the signed-in approver, or all of them with the switch on. */
+export const MissPunchApproval = observer(function MissPunchApproval() {
+  const ctrl = useOwnController(MissPunchApprovalController, () => new MissPunchApprovalController());
+  useScreenLoad(() => void ctrl.approveMissPunchListingApiCall('1'));
+  const info = (
+    <IconButton color="inherit" aria-label="Info" onClick={() => void showToast(APPROVAL_HINT, { type: Toast.info })}>
+      <InfoOutlinedIcon />
+    </IconButton>
+  );
+  return (
+    <ScreenFrame title="Miss Punch Approval" barRight={info}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', bgcolor: colors.primary, color: '#fff', px: 1 }}>
+        <Typography component="label" htmlFor="miss-punch-show-all" sx={{ fontSize: 14 }}>
+          Pending/All
+        </Typography>
+        <Switch id="miss-punch-show-all" checked={ctrl.showAll} onChange={(e) => ctrl.setShowAll(e.target.checked)} color="default" />
+      </Box>
+      {ctrl.isListLoading ? <BusLoading {...BUS_SIZES.wide} /> : <ApprovalRows ctrl={ctrl} />}
+    </ScreenFrame>
+  );
+});

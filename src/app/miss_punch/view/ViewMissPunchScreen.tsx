@@ -1,0 +1,76 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { AppColor, colors, css } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
+import { ViewMissPunchController } from '../controller/ViewMissPunchController';
+import type { ViewMissPunchModel } from '../models/missPunchModels';
+import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMissPunch';
+
+const HEADERS: readonly TableHeader[] = ['SR NO', 'STATUS', 'DATE', 'IN TIME', 'OUT TIME', 'VIEW'].map((title) => ({ title, width: 130 }));
+
+const TINT = css(AppColor.colorPrimary[500], 0.1);
+
+function open(row: ViewMissPunchModel): void {
+  if (row.id === undefined) return;
+  const args: UpdateDeleteArgs = { id: String(row.id), status: row.requestStatus };
+  // The list is not kept under the edit screen; it is loaded afresh afterwards.
+  navigator.replace(UpdateDeleteMissPunch, args);
+}
+
+function rowsOf(list: readonly ViewMissPunchModel[]): CustomTableCell[] {
+  return list.map((row, i) => ({
+    color: i % 2 === 0 ? TINT : '#ffffff',
+    cells: [
+      { text: row.srno === undefined ? '' : String(row.srno) },
+      { text: row.requestStatus },
+      { text: row.dates },
+      { text: row.intime },
+      { text: row.outtime },
+      {
+        text: '',
+        child: (
+          <IconButton aria-label={`View request ${row.srno ?? ''}`.trim()} disabled={row.id === undefined} onClick={() => open(row)} sx={{ color: colors.primary }}>
+            <VisibilityIcon />
+          </IconButton>
+        ),
+      },
+    ],
+  }));
+}
+
+const ListBody = observer(function ListBody({ ctrl }: { ctrl: ViewMissPunchController }) {
+  if (ctrl.isListLoading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (ctrl.missPunchList.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: 'red' }}>No Data Found!</Typography>
+      </Box>
+    );
+  }
+  return <CustomTableView label="Miss punch requests" headers={HEADERS} rows={rowsOf(ctrl.missPunchList)} />;
+});
+
+/** The employee's own miss-punch requests; the eye opens one for viewing or, while pending, editing. */
+export const ViewMissPunchScreen = observer(function ViewMissPunchScreen() {
+  const ctrl = useOwnController(ViewMissPunchController, () => new ViewMissPunchController());
+  useScreenLoad(() => void ctrl.viewMissPunchApiCall());
+  return (
+    <ScreenFrame title="View Miss Punch">
+      <ListBody ctrl={ctrl} />
+    </ScreenFrame>
+  );
+});
