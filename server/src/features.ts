@@ -1,6 +1,7 @@
 import { hrAttendanceMethods } from './methods/hr-attendance.ts';
 import { hrAuthMethods } from './methods/hr-auth.ts';
 import { leaveFeature } from './methods/hr-leave.ts';
+import { leaveApprovalFeature } from './methods/hr-leave-approval.ts';
 import { missPunchFeature } from './methods/hr-misspunch.ts';
 import { salaryFeature } from './methods/hr-salary.ts';
 import { carLogFeature } from './methods/sf-carlog.ts';
@@ -18,6 +19,7 @@ export const FEATURES: readonly Feature[] = [
   { name: 'attendance', hr: hrAttendanceMethods },
   { name: 'sf-core', sf: sfCoreMethods },
   leaveFeature,
+  leaveApprovalFeature,
   missPunchFeature,
   salaryFeature,
   vehicleFeature,
