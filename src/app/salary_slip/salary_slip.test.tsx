@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colors } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
+import { setPlatform } from '@/platform';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
 import { controllers } from '@/utils/controllers';
 import { feedback } from '@/utils/feedback';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { SalarySlipScreen } from '.';
-import { DOWNLOAD_FAILED, NO_SALARY_DETAIL, NO_SLIP_FOUND, SalarySlipController } from './controller/SalarySlipController';
+import { DOWNLOAD_FAILED, NO_SALARY_DETAIL, NO_SLIP_FOUND, OPEN_FAILED, SalarySlipController } from './controller/SalarySlipController';
 import {
   deferred,
   DOWNLOAD_URL,
@@ -218,6 +219,14 @@ describe('printable slip', () => {
     expect(fake.browser.opened).toEqual([]);
     expect(fake.callsOf(DOWNLOAD_METHOD)).toHaveLength(0);
     expect(toasts()).toContainEqual(['alert', NO_SLIP_FOUND]);
+  });
+
+  it('a browser tab that cannot open shows an error toast', async () => {
+    open({ [SLIPS_METHOD]: SLIPS, [LINES_METHOD]: LINES });
+    setPlatform({ browser: { open: () => Promise.reject(new Error('no browser')) } });
+    fireEvent.click(await screen.findByRole('button', { name: 'February 2026' }));
+    await settle();
+    expect(toasts()).toContainEqual(['error', `${OPEN_FAILED} no browser`]);
   });
 
   it('the summary’s "Salary Slip" button downloads its own slip', async () => {
