@@ -1,1 +1,2 @@
 export { AttendanceReportScreen } from './view/AttendanceReportScreen';
+export * as attendanceReportApi from './api';

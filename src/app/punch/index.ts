@@ -1,2 +1,3 @@
 export { PunchInOutView } from './view/PunchInOutView';
 export { AttendanceModel } from './models/AttendanceModel';
+export * as punchApi from './api';

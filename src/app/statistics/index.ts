@@ -1,1 +1,2 @@
 export { StatisticsScreen } from './view/StatisticsScreen';
+export * as statisticsApi from './api';

@@ -1,13 +1,11 @@
 import { isSameDay } from 'date-fns';
 import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { AppException, appRequests, buildQuery, checkListNullOrEmpty, describeFailure, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { showToast, Toast } from '@/utils/feedback';
+import { LatestReply } from '@/utils/latest';
 import { LoginUserDetail } from '@/utils/session';
-import {
-  GetAttendanceReportModel,
-  GetDateWiseEmpPunchDataModel,
-  type AttendanceReportDetailModel,
-} from '../models/attendanceReportModels';
+import { getAttendanceReport, getDateWisePunchData } from '../api';
+import type { AttendanceReportDetailModel, GetDateWiseEmpPunchDataModel } from '../models/attendanceReportModels';
 import { MonthForAttendanceModel, YearForAttendanceModel } from '../models/monthYearModels';
 import { dayLook, entryForChosenMonth, isInCalendarRange, type DayLook } from './dayLooks';
 
@@ -27,8 +25,8 @@ export class AttendanceReportController {
   punchDataList: GetDateWiseEmpPunchDataModel[] = [];
 
   // Loads are not awaited one after the other; only the reply to the latest one counts.
-  private _reportSeq = 0;
-  private _detailSeq = 0;
+  private readonly _report = new LatestReply();
+  private readonly _detail = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
     makeObservable<AttendanceReportController>(this, {
@@ -51,13 +49,14 @@ export class AttendanceReportController {
   }
 
   onInit(): void {
-    this.getMonthAndYearData();
+    this._report.open();
+    this._detail.open();
   }
 
   onClose(): void {
     // Replies that arrive after the screen has gone change nothing.
-    this._reportSeq++;
-    this._detailSeq++;
+    this._report.close();
+    this._detail.close();
   }
 
   get chosenMonthNo(): number {
@@ -95,63 +94,37 @@ export class AttendanceReportController {
   }
 
   async getMonthWiseAttendanceReportApiCall(month: string, year: string): Promise<void> {
-    const seq = ++this._reportSeq;
-    try {
-      runInAction(() => {
-        this.isReportLoading = true;
-        this.reportDayList = [];
-      });
-      const user = LoginUserDetail.user;
-      const env = await this.requests.get(
-        GetAttendanceReportModel,
-        'Get_attendance_report_for_hlx',
-        buildQuery([
-          ['month', month],
-          ['year', year],
-          ['emp_id', user.empId],
-          ['user_id', user.usrId],
-        ]),
-      );
-      if (seq !== this._reportSeq) return;
-      const first = checkListNullOrEmpty(env.data)[0];
-      runInAction(() => {
-        if (first) this.reportDayList = first.dayList;
-      });
-    } catch {
-      // No message: the calendar just shows plain days.
-    } finally {
-      if (seq === this._reportSeq) runInAction(() => (this.isReportLoading = false));
-    }
+    const turn = this._report.next();
+    runInAction(() => {
+      this.isReportLoading = true;
+      this.reportDayList = [];
+    });
+    const user = LoginUserDetail.user;
+    const result = await getAttendanceReport(this.requests, { month, year, empId: user.empId, usrId: user.usrId });
+    if (!turn.current) return;
+    // Without a report there is no message: the calendar just shows plain days.
+    const first = result.kind === 'ok' ? result.value[0] : undefined;
+    runInAction(() => {
+      if (first) this.reportDayList = first.dayList;
+      this.isReportLoading = false;
+    });
   }
 
   async getDateWisePunchDetailApiCall(day: string, month: string, year: string): Promise<void> {
-    const seq = ++this._detailSeq;
+    const turn = this._detail.next();
     runInAction(() => {
       this.punchDataList = [];
       this.isDetailLoading = true;
     });
-    try {
-      const env = await this.requests.get(
-        GetDateWiseEmpPunchDataModel,
-        'Get_date_wise_employee_punch_data',
-        buildQuery([
-          ['month', month],
-          ['year', year],
-          ['emp_id', LoginUserDetail.user.empId],
-          ['day', day],
-        ]),
-      );
-      if (seq !== this._detailSeq) return;
-      if (env.statusCode !== 200) {
-        void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
-        throw new AppException(SOMETHING_WENT_WRONG);
-      }
-      const list = checkListNullOrEmpty(env.data);
-      runInAction(() => (this.punchDataList = list));
-    } catch (error) {
-      if (seq === this._detailSeq) void showToast(describeFailure(error), { type: Toast.error });
-    } finally {
-      if (seq === this._detailSeq) runInAction(() => (this.isDetailLoading = false));
+    const result = await getDateWisePunchData(this.requests, { month, year, empId: LoginUserDetail.user.empId, day });
+    if (!turn.current) return;
+    runInAction(() => {
+      if (result.kind === 'ok') this.punchDataList = result.value;
+      this.isDetailLoading = false;
+    });
+    if (result.kind === 'noData' && result.status !== 200) {
+      void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
+      void showToast(describeFailure(new AppException(SOMETHING_WENT_WRONG)), { type: Toast.error });
     }
   }
 

@@ -1,10 +1,14 @@
-import { Box, MenuItem, Select, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { BusLoading } from '@/components/LoadingScreen';
+import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
+import { useScreenLoad } from '@/utils/latest';
 import { AttendanceReportController } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';
@@ -77,27 +81,28 @@ const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { 
     if (ctrl.onDayTap(day)) void openDetailDialog(ctrl);
   };
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto' }}>
+    <>
       <Box sx={{ display: 'flex', gap: 2, p: 2 }}>
         {buildMonthSelectDropdown()}
         {buildYearSelectDropdown()}
       </Box>
       {ctrl.isReportLoading ? (
-        <BusLoading width="50vw" height="50vh" />
+        <BusLoading {...BUS_SIZES.half} />
       ) : (
         <MonthCalendar shown={ctrl.focusedDay} renderDay={(day) => <ReportDay ctrl={ctrl} day={day} onTap={onTap} />} />
       )}
-    </Box>
+    </>
   );
 });
 
 /** The signed-in employee's month as a calendar of day codes; a day shows its punch lines. */
 export function AttendanceReportScreen() {
   const ctrl = useOwnController(AttendanceReportController, () => new AttendanceReportController());
+  useScreenLoad(() => ctrl.getMonthAndYearData());
+  // The drop-downs stay while the month loads, so the bus sits in the body, not in place of it.
   return (
-    <>
-      <ScreenAppBar title="Attendance Report" />
+    <ScreenFrame title="Attendance Report" bottomBar={false}>
       <AttendanceReportBody ctrl={ctrl} />
-    </>
+    </ScreenFrame>
   );
 }

@@ -5,8 +5,10 @@ import { platform, type GeocoderPort, type GeolocationPort, type LocationPermiss
 import { emptyPlacemark } from '@/platform/geocoder';
 import { shortestReal } from '@/utils/consts';
 import { appDoneDialog, appShowExeptionDialog } from '@/utils/dialogs';
+import { LatestReply } from '@/utils/latest';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
-import { AttendanceModel, isAttendanceModel } from '../models/AttendanceModel';
+import { addAttendance, attendanceFields } from '../api';
+import { isAttendanceModel, type AttendanceModel } from '../models/AttendanceModel';
 import { isInsideWorkplace, WorkplaceValueError } from './workplaceRange';
 
 /** Today's record as the dashboard holds it; the punch screen reads and writes it. */
@@ -82,8 +84,8 @@ export class PunchInOutMapController {
   private readonly geolocation: GeolocationPort;
   private readonly geocoder: GeocoderPort;
   private readonly dialogs: PunchDialogs;
-  private openings = 0;
-  private closed = false;
+  // Only the latest opening may change the screen, and none once it has closed.
+  private readonly openings = new LatestReply();
 
   constructor(
     readonly dashboardCtrl: TodaySource,
@@ -93,14 +95,13 @@ export class PunchInOutMapController {
     this.geolocation = deps.geolocation ?? platform.geolocation;
     this.geocoder = deps.geocoder ?? platform.geocoder;
     this.dialogs = deps.dialogs ?? appDialogs;
-    makeAutoObservable<PunchInOutMapController, 'requests' | 'geolocation' | 'geocoder' | 'dialogs' | 'openings' | 'closed' | 'user'>(this, {
+    makeAutoObservable<PunchInOutMapController, 'requests' | 'geolocation' | 'geocoder' | 'dialogs' | 'openings' | 'user'>(this, {
       dashboardCtrl: false,
       requests: false,
       geolocation: false,
       geocoder: false,
       dialogs: false,
       openings: false,
-      closed: false,
       user: false,
       // The dashboard's record and the geocoder's place are kept as they are, not copied.
       todayInOut: observableRef,
@@ -112,11 +113,11 @@ export class PunchInOutMapController {
 
   // A screen's controller is put back after a development double mount; it works again then.
   onInit(): void {
-    this.closed = false;
+    this.openings.open();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.openings.close();
   }
 
   get isRestricted(): boolean {
@@ -162,8 +163,8 @@ export class PunchInOutMapController {
 
   /** The opening sequence; "Retry" runs it again. Only the latest run may change the screen. */
   async initGoggleMap(): Promise<void> {
-    const run = ++this.openings;
-    const current = () => run === this.openings && !this.closed;
+    const turn = this.openings.next();
+    const current = () => turn.current;
     runInAction(() => {
       this.mapLoading(true);
       this.problem = undefined;
@@ -198,7 +199,7 @@ export class PunchInOutMapController {
     }
   }
 
-  async findCurrentPosition(current: () => boolean = () => !this.closed): Promise<void> {
+  async findCurrentPosition(current: () => boolean = () => this.openings.isOpen): Promise<void> {
     if (!(await this.handlePermission())) {
       // One more request; when it fails, one more again. The position is asked for anyway.
       try {
@@ -288,23 +289,21 @@ export class PunchInOutMapController {
   punchFields(punch: '0' | '1'): Fields {
     const user = this.user;
     const p = this.placemark;
-    return [
-      ['user_id', String(user.usrId)],
-      ['comp_id', String(user.compId)],
-      ['branch_id', '0'],
-      ['emp_code', user.empCode],
-      ['latitude', shortestReal(this.latitude)],
-      ['longitude', shortestReal(this.longitude)],
-      ['location_address', this.locationAddress],
-      ['location_city', this.locationCity],
-      ['location_district', p.subLocality],
-      ['location_taluka', p.locality],
-      ['location_state', p.administrativeArea],
-      ['location_country', p.country],
-      ['punch_in_out_flag', punch],
-      ['gps_flag', '1'],
-      ['early_reason', this.earlyReasonText],
-    ];
+    return attendanceFields({
+      usrId: user.usrId,
+      compId: user.compId,
+      empCode: user.empCode,
+      latitude: shortestReal(this.latitude),
+      longitude: shortestReal(this.longitude),
+      address: this.locationAddress,
+      city: this.locationCity,
+      district: p.subLocality,
+      taluka: p.locality,
+      state: p.administrativeArea,
+      country: p.country,
+      punch,
+      earlyReason: this.earlyReasonText,
+    });
   }
 
   /** Sends one punch; the text to show, or "" when nothing is to be shown. */
@@ -316,11 +315,13 @@ export class PunchInOutMapController {
     try {
       const fields = this.punchFields(punch);
       this.punchLoading(true);
-      const envelope = await this.requests.multiPartpost(AttendanceModel, 'Add_Attendance', fields);
+      const result = await addAttendance(this.requests, fields);
       this.punchLoading(false);
-      const data = envelope.data;
-      if (data === undefined) return 'Something Went Wrong';
-      if (!Array.isArray(data) && data.flag === 1) {
+      if (result.kind === 'noData') return 'Something Went Wrong';
+      // A list instead of one object is no answer the punch can use.
+      if (result.kind === 'failed') return 'Issue attandace not Filled Properly';
+      const data = result.value;
+      if (data.flag === 1) {
         this.punchLoading(true);
         // The punch is recorded whatever the reload does; the dashboard reports its own failures.
         await this.dashboardCtrl.getTodayInOutTimeApiCall().catch(() => undefined);
@@ -335,7 +336,7 @@ export class PunchInOutMapController {
         });
         return `${data.msg}\n${data.punchDateAndTime}`;
       }
-      if (!Array.isArray(data) && data.flag === 0) return data.msg;
+      if (data.flag === 0) return data.msg;
       return 'Issue attandace not Filled Properly';
     } catch (error) {
       this.punchLoading(false);

@@ -1,15 +1,19 @@
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import ForumIcon from '@mui/icons-material/Forum';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { BusLoading, LoadingOverlay } from '@/components/LoadingScreen';
+import { lazy, Suspense } from 'react';
+import { LoadingOverlay } from '@/components/LoadingScreen';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/appSettings';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
 import { useDashboardSource } from '../controller/dashboardSource';
 import {
   ADDRESS_NOTE,
@@ -38,28 +42,28 @@ type Ctrl = { ctrl: PunchInOutMapController };
 export const PunchInOutView = observer(function PunchInOutView() {
   const dashboard = useDashboardSource();
   const ctrl = useOwnController(PunchInOutMapController, () => new PunchInOutMapController(dashboard));
-  useEffect(() => {
-    void ctrl.firstOnBoardingLaunch();
-  }, [ctrl]);
+  useScreenLoad(() => void ctrl.firstOnBoardingLaunch());
 
   const ready = !ctrl.isMapLoading && ctrl.problem === undefined;
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <ScreenAppBar title="Attendance" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {ctrl.isMapLoading ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>
-            <BusLoading width="100%" height="30vh" />
-          </Box>
-        ) : ctrl.problem !== undefined ? (
-          <OpeningProblemPanel text={PROBLEM_TEXT[ctrl.problem]} onRetry={() => void ctrl.initGoggleMap()} />
-        ) : (
-          <PunchContent ctrl={ctrl} />
-        )}
-      </Box>
-      <LoadingOverlay open={ctrl.isPunchLoading} />
-      {ready && ctrl.isOutOfRange && <OutOfPlaceNotice />}
-    </Box>
+    <ScreenFrame
+      title="Attendance"
+      bottomBar={false}
+      state={ctrl.isMapLoading ? { kind: 'loading' } : { kind: 'ready' }}
+      busCentred
+      overlay={
+        <>
+          <LoadingOverlay open={ctrl.isPunchLoading} />
+          {ready && ctrl.isOutOfRange && <OutOfPlaceNotice />}
+        </>
+      }
+    >
+      {ctrl.problem !== undefined ? (
+        <OpeningProblemPanel text={PROBLEM_TEXT[ctrl.problem]} onRetry={() => void ctrl.initGoggleMap()} />
+      ) : (
+        <PunchContent ctrl={ctrl} />
+      )}
+    </ScreenFrame>
   );
 });
 

@@ -1,8 +1,10 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppException, appRequests, buildQuery, checkListNullOrEmpty, describeFailure, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { showToast, Toast } from '@/utils/feedback';
+import { LatestReply } from '@/utils/latest';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
-import { StatisticsModel } from '../models/StatisticsModel';
+import { getOtherStatistics } from '../api';
+import type { StatisticsModel } from '../models/StatisticsModel';
 
 const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
@@ -14,7 +16,7 @@ export class StatisticsController {
   statisticsList: StatisticsModel[] = [];
 
   // Only the reply to the latest load counts (a reopened or re-registered screen loads again).
-  private _loadSeq = 0;
+  private readonly latest = new LatestReply();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
     makeObservable(this, {
@@ -24,12 +26,16 @@ export class StatisticsController {
     });
   }
 
+  onInit(): void {
+    this.latest.open();
+  }
+
   onClose(): void {
-    this._loadSeq++;
+    this.latest.close();
   }
 
   async getStatisticsApiCall(): Promise<void> {
-    const seq = ++this._loadSeq;
+    const turn = this.latest.next();
     const user = LoginUserDetail.user;
     this.user = user;
     runInAction(() => {
@@ -37,26 +43,21 @@ export class StatisticsController {
       this.isStatisticsError = false;
       this.statisticsList = [];
     });
-    try {
-      const env = await this.requests.get(StatisticsModel, 'Get_Other_Statistics', buildQuery([['user_id', user.usrId]]));
-      if (seq !== this._loadSeq) return;
-      if (env.statusCode !== 200) {
-        void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
-        throw new AppException(SOMETHING_WENT_WRONG);
-      }
-      const list = checkListNullOrEmpty(env.data);
-      runInAction(() => {
-        this.statisticsList = list;
-        this.isStatisticsLoading = false;
-        this.isStatisticsError = false;
-      });
-    } catch (error) {
-      if (seq !== this._loadSeq) return;
+    const result = await getOtherStatistics(this.requests, user.usrId);
+    if (!turn.current) return;
+    if (result.kind === 'noData' && result.status !== 200) {
       runInAction(() => {
         this.isStatisticsLoading = false;
         this.isStatisticsError = true;
       });
-      void showToast(describeFailure(error), { type: Toast.error });
+      void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
+      void showToast(describeFailure(new AppException(SOMETHING_WENT_WRONG)), { type: Toast.error });
+      return;
     }
+    runInAction(() => {
+      this.statisticsList = result.kind === 'ok' ? result.value : [];
+      this.isStatisticsLoading = false;
+      this.isStatisticsError = false;
+    });
   }
 }
