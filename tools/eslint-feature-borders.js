@@ -12,6 +12,11 @@ function resolveImport(fromFile, specifier) {
   return undefined;
 }
 
+function isInside(dir, file) {
+  const rel = path.relative(dir, file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+}
+
 function featureOf(file) {
   const rel = path.relative(APP, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
@@ -38,7 +43,9 @@ const rule = {
       const feature = featureOf(target);
       if (!feature || feature === own) return;
       const isIndex = path.relative(path.join(APP, feature), target).replace(/\.(tsx?|js)$/, '') in { '': 1, index: 1 };
-      if (own === undefined && !COMPOSITION_ROOTS.has(file) && !file.includes(`${path.sep}test${path.sep}`)) {
+      // Tests outside src/ (those that span app and server) are no shared layer; they still go through the index.
+      const sharedLayer = own === undefined && isInside(SRC, file) && !COMPOSITION_ROOTS.has(file) && !file.includes(`${path.sep}test${path.sep}`);
+      if (sharedLayer) {
         context.report({ node: node.source, messageId: 'layer', data: { feature } });
       } else if (!isIndex) {
         context.report({ node: node.source, messageId: 'deep', data: { feature } });

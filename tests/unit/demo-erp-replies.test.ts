@@ -1,27 +1,20 @@
-/* eslint-disable borders/feature-borders -- the demo ERP's replies are checked against every feature's own reply model */
-// The demo ERP answers the app's real service client: a number where a model reads text
-// (or a list where it wants one object) would fail the whole reply in the app.
+// The demo ERP answers the app's own wire functions over the real service client: a number
+// where a model reads text (or a list where it wants one object) would fail the whole reply.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildQuery, CommonMessageModel, type AppRequests, type ReplyType } from '@/api';
-import { GetAttendanceReportModel, GetDateWiseEmpPunchDataModel } from '@/app/attendance_report/models/attendanceReportModels';
-import { FetchVersion } from '@/app/authentication/models/FetchVersion';
-import { GetTodayInOutTimeModel } from '@/app/dashboard';
-import { GetEmployeePendingApproval } from '@/app/dashboard/models/GetEmployeePendingApproval';
-import { GetUserDynamicMenuModel } from '@/app/dashboard/models/GetUserDynamicMenuModel';
-import { InOutTimeDetailModel } from '@/app/dashboard/models/InOutTimeDetailModel';
-import { LastInOutModel } from '@/app/dashboard/models/LastInOutModel';
-import { ReasonAndNoteStatusModel } from '@/app/leave_module/models/ReasonAndNoteStatusModel';
-import { AttendanceModel } from '@/app/punch';
-import { StatisticsModel } from '@/app/statistics/models/StatisticsModel';
+import type { ApiResult, AppRequests } from '@/api';
+import { attendanceReportApi } from '@/app/attendance_report';
+import { authApi } from '@/app/authentication';
+import { dashboardApi } from '@/app/dashboard';
 import { profileApi } from '@/app/emp_detail';
-import { salaryApi } from '@/app/salary_slip';
 import { missPunchApi } from '@/app/miss_punch';
+import { punchApi } from '@/app/punch';
+import { salaryApi } from '@/app/salary_slip';
+import { statisticsApi } from '@/app/statistics';
 import { installTestPlatform, TEST_KEY } from '@/test/fakes';
-import { LoginCheckModel } from '@/utils/session';
 import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
 
 const PASSWORD = 'Contract-Pass-1';
@@ -65,86 +58,83 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const q = (...pairs: [string, string | number][]) => buildQuery(pairs);
+/** The records of an ok result; anything else fails with what came back. */
+function records<T>(result: ApiResult<T[]>): T[] {
+  if (result.kind !== 'ok') throw new Error(`expected records, got ${JSON.stringify(result)}`);
+  return result.value;
+}
 
-type Case = [method: string, type: ReplyType<unknown>, query: string, sf?: boolean];
+type Case = [method: string, call: (r: AppRequests) => Promise<ApiResult<unknown[]>>];
 
 describe('every HR and SF reply the app reads is a list its model decodes', () => {
   it.each<Case>([
-    ['Get_app_version', FetchVersion, q(['appVersion', 1], ['platform', 0])],
-    ['LoginCheck', LoginCheckModel, q(['userName', EMP.code], ['passWord', PASSWORD])],
-    ['LoginCheck', LoginCheckModel, q(['userName', EMP.code], ['passWord', 'wrong'])],
-    ['Employee_Forgot_password', CommonMessageModel, q(['user_name', EMP.code], ['ip', 1])],
-    ['Get_Today_in_out_time', GetTodayInOutTimeModel, q(['user_id', EMP.usrmId])],
-    ['Get_Dashboard_detail', LastInOutModel, q(['emp_id', EMP.empId])],
-    ['Get_employee_pending_approvals', GetEmployeePendingApproval, q(['user_id', MGR.usrmId])],
-    ['Get_employee_punch_detail', InOutTimeDetailModel, q(['emp_id', EMP.empId], ['month', 0], ['year', 0])],
-    ['Get_User_LeaveBalance', ReasonAndNoteStatusModel, q(['user_id', EMP.usrmId], ['year', 2026])],
-    ['Get_attendance_report_for_hlx', GetAttendanceReportModel, q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['user_id', EMP.usrmId])],
-    ['Get_date_wise_employee_punch_data', GetDateWiseEmpPunchDataModel, q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['day', 17])],
-    ['Get_Other_Statistics', StatisticsModel, q(['user_id', EMP.usrmId])],
+    ['Get_app_version', (r) => authApi.getAppVersion(r, 1, 0)],
+    ['LoginCheck', (r) => authApi.loginCheck(r, EMP.code, PASSWORD)],
+    ['LoginCheck (wrong password)', (r) => authApi.loginCheck(r, EMP.code, 'wrong')],
+    ['Employee_Forgot_password', (r) => authApi.forgotPassword(r, EMP.code)],
+    ['Get_Today_in_out_time', (r) => dashboardApi.getTodayInOutTime(r, EMP.usrmId)],
+    ['Get_Dashboard_detail', (r) => dashboardApi.getDashboardDetail(r, EMP.empId)],
+    ['Get_employee_pending_approvals', (r) => dashboardApi.getPendingApprovals(r, MGR.usrmId)],
+    ['Get_employee_punch_detail', (r) => dashboardApi.getPunchDetail(r, EMP.empId, '0', '0')],
+    ['Get_User_LeaveBalance', (r) => dashboardApi.getLeaveBalance(r, EMP.usrmId, '2026')],
+    ['Get_attendance_report_for_hlx', (r) => attendanceReportApi.getAttendanceReport(r, { month: '3', year: '2026', empId: EMP.empId, usrId: EMP.usrmId })],
+    ['Get_date_wise_employee_punch_data', (r) => attendanceReportApi.getDateWisePunchData(r, { month: '3', year: '2026', empId: EMP.empId, day: '17' })],
+    ['Get_Other_Statistics', (r) => statisticsApi.getOtherStatistics(r, EMP.usrmId)],
     // Sent with its leading "/", as the app does.
-    ['/Employee_Change_password', CommonMessageModel, q(['user_id', MGR.usrmId], ['ip', 1], ['oldPassword', 'wrong'], ['newPassword', 'Another-1'])],
-  ])('%s', async (method, type, query) => {
-    const envelope = await requests.get(type, method, query);
-    expect(envelope.statusCode).toBe(200);
-    expect(Array.isArray(envelope.data)).toBe(true);
-    expect((envelope.data as unknown[]).length).toBeGreaterThan(0);
+    ['/Employee_Change_password', (r) => dashboardApi.changePassword(r, MGR.usrmId, 'wrong', 'Another-1')],
+  ])('%s', async (_, call) => {
+    expect(records(await call(requests)).length).toBeGreaterThan(0);
   });
 
   it('the records carry what the screens show', async () => {
-    const login = await requests.get(LoginCheckModel, 'LoginCheck', q(['userName', EMP.code], ['passWord', PASSWORD]));
-    expect((login.data as LoginCheckModel[])[0]).toMatchObject({ status: 1, usrId: EMP.usrmId, empId: EMP.empId, empCode: EMP.code, isAllowAttendance: 1 });
+    const [login] = records(await authApi.loginCheck(requests, EMP.code, PASSWORD));
+    expect(login).toMatchObject({ status: 1, usrId: EMP.usrmId, empId: EMP.empId, empCode: EMP.code, isAllowAttendance: 1 });
 
-    const today = await requests.get(GetTodayInOutTimeModel, 'Get_Today_in_out_time', q(['user_id', EMP.usrmId]));
-    expect((today.data as GetTodayInOutTimeModel[])[0]).toMatchObject({
+    const [today] = records(await dashboardApi.getTodayInOutTime(requests, EMP.usrmId));
+    expect(today).toMatchObject({
       attendanceLatitude: String(DEMO_WORKPLACE.latitude),
       attendanceLongitude: String(DEMO_WORKPLACE.longitude),
       restrictAttendance: 1,
       range: String(DEMO_WORKPLACE.rangeMetres),
     });
 
-    const day = await requests.get(GetDateWiseEmpPunchDataModel, 'Get_date_wise_employee_punch_data', q(['month', 3], ['year', 2026], ['emp_id', EMP.empId], ['day', 17]));
-    expect((day.data as GetDateWiseEmpPunchDataModel[]).every((p) => p.punchInfo !== '')).toBe(true);
+    const day = records(await attendanceReportApi.getDateWisePunchData(requests, { month: '3', year: '2026', empId: EMP.empId, day: '17' }));
+    expect(day.every((p) => p.punchInfo !== '')).toBe(true);
   });
 });
 
 describe('SF replies', () => {
   it('the menu is one object with its entries', async () => {
-    const envelope = await requests.get(GetUserDynamicMenuModel, 'Get_UserWiseMenuDetailForApp', q(['user_id', EMP.usrmId], ['comp_id', 1]), { isSFBase: true });
-    expect(envelope.statusCode).toBe(200);
-    expect(Array.isArray(envelope.data)).toBe(false);
-    expect((envelope.data as GetUserDynamicMenuModel).menus.length).toBeGreaterThan(0);
+    const result = await dashboardApi.getUserMenu(requests, EMP.usrmId, 1);
+    expect(result.kind).toBe('ok');
+    if (result.kind === 'ok') expect(result.value.menus.length).toBeGreaterThan(0);
   });
 
-  const punch = (user: typeof EMP, flag: '0' | '1', latitude: number, longitude: number): [string, string][] => [
-    ['user_id', String(user.usrmId)],
-    ['comp_id', '1'],
-    ['branch_id', '0'],
-    ['emp_code', user.code],
-    ['latitude', String(latitude)],
-    ['longitude', String(longitude)],
-    ['location_address', ''],
-    ['location_city', ''],
-    ['location_district', ''],
-    ['location_taluka', ''],
-    ['location_state', ''],
-    ['location_country', ''],
-    ['punch_in_out_flag', flag],
-    ['gps_flag', '1'],
-    ['early_reason', 'No'],
-  ];
+  const punch = (user: typeof EMP, flag: '0' | '1', latitude: number, longitude: number) =>
+    punchApi.attendanceFields({
+      usrId: user.usrmId,
+      compId: 1,
+      empCode: user.code,
+      latitude: String(latitude),
+      longitude: String(longitude),
+      address: '',
+      city: '',
+      district: '',
+      taluka: '',
+      state: '',
+      country: '',
+      punch: flag,
+      earlyReason: 'No',
+    });
 
-  it.each<[string, [string, string][], number]>([
+  it.each<[string, ReturnType<typeof punch>, number]>([
     ['a punch in at the office is recorded', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 1],
     ['a second punch in is refused', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 0],
     ['a restricted punch far away is refused', punch(EMP, '1', 19.076, 72.8777), 0],
   ])('"Add_Attendance": %s, as one object', async (_, fields, flag) => {
-    const envelope = await requests.multiPartpost(AttendanceModel, 'Add_Attendance', fields);
-    expect(envelope.statusCode).toBe(200);
-    expect(Array.isArray(envelope.data)).toBe(false);
-    expect(envelope.data).toMatchObject({ flag });
-    expect((envelope.data as AttendanceModel).msg).not.toBe('');
+    const result = await punchApi.addAttendance(requests, fields);
+    expect(result).toMatchObject({ kind: 'ok', value: { flag } });
+    if (result.kind === 'ok') expect(result.value.msg).not.toBe('');
   });
 });
 
