@@ -5,7 +5,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
-import { fakeNetwork } from '@/platform/network';
+import { fakeNetwork } from '@/test/platform';
 import { CheckNetworkUI } from './CheckNetworkUI';
 
 class FormCtrl {

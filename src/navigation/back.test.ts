@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setPlatform } from '@/platform';
-import { fakeApp } from '@/platform/app';
+import { fakeApp } from '@/test/platform';
 import { installBackHandling } from './back';
 import { Navigator } from './navigator';
 

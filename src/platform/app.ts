@@ -34,21 +34,3 @@ export const capacitorApp: AppPort = {
     return window.open(address, '_system') !== null || Capacitor.isNativePlatform();
   },
 };
-
-export function fakeApp() {
-  const opened: string[] = [];
-  let exits = 0;
-  return {
-    opened,
-    get exits() {
-      return exits;
-    },
-    exit: () => void exits++,
-    onBackButton: () => () => undefined,
-    openExternal: async (address: string) => {
-      if (!canOpenExternally(address)) return false;
-      opened.push(address);
-      return true;
-    },
-  } satisfies AppPort & { opened: string[]; readonly exits: number };
-}

@@ -13,16 +13,3 @@ export interface BrowserPort {
 export const capacitorBrowser: BrowserPort = {
   open: (address, options) => Browser.open({ url: address, ...options }),
 };
-
-export function fakeBrowser() {
-  const opened: string[] = [];
-  const options: (BrowserOptions | undefined)[] = [];
-  return {
-    opened,
-    options,
-    open: async (address: string, chosen?: BrowserOptions) => {
-      opened.push(address);
-      options.push(chosen);
-    },
-  } satisfies BrowserPort & { opened: string[]; options: (BrowserOptions | undefined)[] };
-}

@@ -30,7 +30,3 @@ export const capacitorDevice: DevicePort = {
     return { versionName: __APP_VERSION__, buildNumber: __APP_BUILD__, androidId: identifier };
   },
 };
-
-export function fakeDevice(values = { versionName: '1.0.0', buildNumber: '7', androidId: 'TEST.ANDROID.ID' }): DevicePort {
-  return { read: async () => ({ ...values }) };
-}

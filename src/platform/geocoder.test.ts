@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/api';
-import { emptyPlacemark, nominatimGeocoder, placemark, placemarksFromNative, placemarksFromNominatim } from './geocoder';
+import { placemark } from '@/test/platform';
+import { emptyPlacemark, nominatimGeocoder, placemarksFromNative, placemarksFromNominatim } from './geocoder';
 
 const REPLY = {
   place_id: 7,

@@ -158,26 +158,3 @@ export const capacitorGeocoder: GeocoderPort = {
     return port.placemarks(latitude, longitude);
   },
 };
-
-/** A geocoder for tests: fixed places, or a function of the position (which may throw). */
-export function fakeGeocoder(answer: Placemark[] | Error | ((lat: number, lon: number) => Placemark[] | Promise<Placemark[]>) = []) {
-  const calls: [number, number][] = [];
-  let current = answer;
-  return {
-    calls,
-    set(next: typeof answer) {
-      current = next;
-    },
-    async placemarks(latitude: number, longitude: number) {
-      calls.push([latitude, longitude]);
-      if (current instanceof Error) throw current;
-      if (typeof current === 'function') return current(latitude, longitude);
-      return current.map((p) => ({ ...p }));
-    },
-  } satisfies GeocoderPort & { calls: [number, number][]; set(next: typeof answer): void };
-}
-
-/** A place with the given parts; the rest "". */
-export function placemark(parts: Partial<Placemark>): Placemark {
-  return { ...emptyPlacemark, ...parts };
-}

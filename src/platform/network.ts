@@ -16,19 +16,3 @@ export const capacitorNetwork: NetworkPort = {
     return () => void handle.then((h) => h.remove());
   },
 };
-
-export function fakeNetwork(initial: ConnectionKind = 'wifi') {
-  let kind = initial;
-  const listeners = new Set<(kind: ConnectionKind) => void>();
-  return {
-    current: async () => kind,
-    onChange(listener: (kind: ConnectionKind) => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    report(next: ConnectionKind) {
-      kind = next;
-      for (const l of listeners) l(next);
-    },
-  } satisfies NetworkPort & { report(next: ConnectionKind): void };
-}

@@ -18,12 +18,3 @@ export const capacitorWindow: WindowPort = {
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   },
 };
-
-export function fakeWindow() {
-  const calls: string[] = [];
-  return {
-    calls,
-    setStatusBarColor: async (hex: string) => void calls.push(`status-bar ${hex}`),
-    lockPortrait: async () => void calls.push('portrait'),
-  } satisfies WindowPort & { calls: string[] };
-}

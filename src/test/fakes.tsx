@@ -7,16 +7,9 @@ import { lightTheme } from '@/config/theme';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
 import { setPlatform } from '@/platform';
-import { fakeApp } from '@/platform/app';
-import { fakeBrowser } from '@/platform/browser';
-import { fakeDevice } from '@/platform/device';
-import { fakeGeocoder } from '@/platform/geocoder';
-import { fakeGeolocation } from '@/platform/geolocation';
-import { fakeNetwork } from '@/platform/network';
-import { memoryPreferences } from '@/platform/preferences';
-import { fakeWindow } from '@/platform/window';
 import { controllers } from '@/utils/controllers';
 import { feedback } from '@/utils/feedback';
+import { fakeApp, fakeBrowser, fakeDevice, fakeGeocoder, fakeGeolocation, fakeNetwork, fakeWindow, memoryPreferences } from './platform';
 
 export const TEST_KEY = 'test-key';
 export const TEST_ORIGIN = 'http://erp.test';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { setPlatform } from '@/platform';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/test/platform';
 import { emptyUser, LoginCheckModel, loginCheckToJson, LoginUserDetail, SharedPref } from './session';
 
 const KEYS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardCtrl } from '@/app/dashboard';
-import { fakeGeocoder, placemark, type Placemark } from '@/platform/geocoder';
-import { fakeGeolocation, type FakeGeolocationOptions } from '@/platform/geolocation';
+import type { Placemark } from '@/platform/geocoder';
+import { fakeGeocoder, fakeGeolocation, placemark, type FakeGeolocationOptions } from '@/test/platform';
 import { fakeFetch, installTestPlatform, TEST_KEY } from '@/test/fakes';
 import { LoginCheckModel, LoginUserDetail } from '@/utils/session';
 import { OUT_OF_RANGE_TEXT, PROBLEM_TEXT, PunchInOutMapController, type TodayRecord, type TodaySource } from './PunchInOutMapController';
