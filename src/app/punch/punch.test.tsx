@@ -7,8 +7,8 @@ import { navigator } from '@/navigation/navigator';
 import { setPlatform } from '@/platform';
 import { fakeGeocoder, fakeGeolocation, placemark } from '@/test/platform';
 import { fakeFetch, installTestPlatform, renderScreen } from '@/test/fakes';
-import type { TodayRecord } from '../controller/PunchInOutMapController';
-import { PunchInOutView } from './PunchInOutView';
+import type { TodayRecord } from './controller/PunchInOutMapController';
+import { PunchInOutView } from './view/PunchInOutView';
 
 const source = vi.hoisted(() => ({
   todayInOut: undefined as unknown as TodayRecord,
@@ -19,10 +19,10 @@ const source = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('../controller/dashboardSource', () => ({ useDashboardSource: () => source }));
+vi.mock('./controller/dashboardSource', () => ({ useDashboardSource: () => source }));
 
 // Leaflet needs a real layout; the map is a stand-in that shows where it would centre.
-vi.mock('./PunchMap', () => ({
+vi.mock('./view/PunchMap', () => ({
   default: ({ center, locate }: { center: { latitude: number }; locate: () => Promise<unknown> }) => (
     <div role="region" aria-label="Map" data-latitude={center.latitude}>
       <button type="button" onClick={() => void locate()}>

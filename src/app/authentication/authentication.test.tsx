@@ -7,8 +7,8 @@ import { RouteNames } from '@/config/routeNames';
 import { navigator, type ScreenRoute } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
 import { LoginCheckModel, LoginUserDetail, emptyUser, loginCheckToJson } from '@/utils/session';
-import { SpalashScreen } from './SpalashScreen';
-import { UpdateAppScreen } from './UpdateAppScreen';
+import { SpalashScreen } from './view/SpalashScreen';
+import { UpdateAppScreen } from './view/UpdateAppScreen';
 
 const STORE_URL = 'https://store.example/app/orlinde';
 const storedUser = JSON.stringify(loginCheckToJson(LoginCheckModel.fromJson({ status: 1, usrm_id: 9, emp_code: 'E9' })));

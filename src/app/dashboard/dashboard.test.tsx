@@ -7,10 +7,10 @@ import { renderScreen } from '@/test/fakes';
 import { controllers } from '@/utils/controllers';
 import { feedback, Toast } from '@/utils/feedback';
 import { loginCheckToJson } from '@/utils/session';
-import { DashboardCtrl } from '../controller/DashboardCtrl';
-import { dashboardReplies, menuEntry, setUp, USER } from '../test/fixtures';
-import { DashboardScreen } from './DashboardScreen';
-import { drawerIconChoice } from './drawerIcons';
+import { DashboardCtrl } from './controller/DashboardCtrl';
+import { dashboardReplies, menuEntry, setUp, USER } from './test/fixtures';
+import { DashboardScreen } from './view/DashboardScreen';
+import { drawerIconChoice } from './view/drawerIcons';
 
 afterEach(() => {
   vi.useRealTimers();
