@@ -352,6 +352,18 @@ describe('View and Update Miss Punch', () => {
     expect(toasts()).toContainEqual(toast);
   });
 
+  it('an update answered after the user went back still says how it ended, and leaves the screens alone', async () => {
+    const update = held(saved('Miss Punch Request Updated Successfully'));
+    await openRow({ [LIST]: ownRows, [DETAIL]: detailOf(), [UPDATE]: update.handler }, '1');
+    await waitFor(() => expect(button('Update')).toBeInTheDocument());
+    fireEvent.click(button('Update'));
+    fireEvent.click(button('Back'));
+    expect(topName()).toBe('Home');
+    update.release();
+    expect(await screen.findByText('Miss Punch Request Updated Successfully')).toBeInTheDocument();
+    expect(navigator.stack.map((r) => r.kind === 'screen' && r.Component)).toEqual([Home]);
+  });
+
   it('"No Records found!" when the new times give no hours', async () => {
     await openRow({ [LIST]: ownRows, [DETAIL]: detailOf(), 'Get_miss_punch_hours_calculation': [{ hours: '' }] }, '1');
     await waitFor(() => expect(field('Status')).toHaveValue('pending'));

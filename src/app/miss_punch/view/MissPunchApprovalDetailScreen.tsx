@@ -11,7 +11,7 @@ import { ConfirmDialog } from '@/components/AppDialogs';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
-import { useOwnController, useRouteArgs } from '@/navigation/hooks';
+import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
 import { MissPunchApprovalDetailController } from '../controller/MissPunchApprovalDetailController';
@@ -77,10 +77,12 @@ function askToReject(ctrl: MissPunchApprovalDetailController): void {
 /** One request for the approver, read-only; "Approve" and "Reject" while it is pending. */
 export const MissPunchApprovalDetailScreen = observer(function MissPunchApprovalDetailScreen() {
   const id = idOf(useRouteArgs());
-  const ctrl = useOwnController(
-    MissPunchApprovalDetailController,
-    () => new MissPunchApprovalDetailController({ id, backToList: () => void navigator.closeToFirstAndPush(RouteNames.missPunchApproval) }),
-  );
+  const route = useRouteHandle();
+  // A reply that comes after the user went back leaves the screens alone.
+  const backToList = () => {
+    if (route.isShown) void navigator.closeToFirstAndPush(RouteNames.missPunchApproval);
+  };
+  const ctrl = useOwnController(MissPunchApprovalDetailController, () => new MissPunchApprovalDetailController({ id, backToList }));
   useScreenLoad(() => void ctrl.getMissPunchDetail());
 
   if (ctrl.isDetailLoading) {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { pickDate, pickTime } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { RouteNames } from '@/config/routeNames';
-import { useOwnController, useRouteArgs } from '@/navigation/hooks';
+import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
 import { editDateRange } from '../controller/dateRanges';
@@ -30,10 +30,12 @@ function argsOf(args: unknown): UpdateDeleteArgs {
 /** One own request: read-only, or while pending with its date, times and reason editable and Update and Delete. */
 export const UpdateDeleteMissPunch = observer(function UpdateDeleteMissPunch() {
   const args = argsOf(useRouteArgs());
-  const ctrl = useOwnController(
-    UpdateDeleteMissPunchController,
-    () => new UpdateDeleteMissPunchController({ ...args, showList: () => navigator.replace(RouteNames.viewMissPunch) }),
-  );
+  const route = useRouteHandle();
+  // A reply that comes after the user went back leaves the screens alone.
+  const showList = () => {
+    if (route.isShown) navigator.replace(RouteNames.viewMissPunch);
+  };
+  const ctrl = useOwnController(UpdateDeleteMissPunchController, () => new UpdateDeleteMissPunchController({ ...args, showList }));
   useScreenLoad(() => void ctrl.getMissPunchDetail());
 
   const chooseDate = async () => {
