@@ -25,6 +25,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.missPunchApproval]: () => missPunch().then((m) => m.MissPunchApproval),
   [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
   [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
+  [RouteNames.vehicleDetail]: () => import('@/app/vehicle').then((m) => m.VehicleDetailScreen),
 };
 
 /** The route table: only names whose screens exist; any other name fails to open. */

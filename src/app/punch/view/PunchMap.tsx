@@ -1,4 +1,5 @@
 import AppMap, { type LatLon } from '@/components/AppMap';
+import { standardTiles } from '@/components/mapTiles';
 
 export type { LatLon };
 
@@ -13,6 +14,5 @@ export interface PunchMapProps {
 
 /** The punch screen's map: the shared map with the device's location dot and no markers. */
 export default function PunchMap({ center, zoom, tileUrl, locate }: PunchMapProps) {
-  const attribution = /openstreetmap\.org/i.test(tileUrl) ? '© OpenStreetMap contributors' : '';
-  return <AppMap center={center} zoom={zoom} layers={[{ url: tileUrl, attribution }]} locate={locate} />;
+  return <AppMap center={center} zoom={zoom} layers={[standardTiles(tileUrl)]} locate={locate} />;
 }

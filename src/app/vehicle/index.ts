@@ -1,0 +1,2 @@
+export { VehicleDetailScreen } from './view/VehicleDetailScreen';
+export * as vehicleApi from './api';

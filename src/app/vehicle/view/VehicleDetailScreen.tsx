@@ -1,0 +1,178 @@
+import DescriptionIcon from '@mui/icons-material/Description';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { LabelLine } from '@/components/form/LabelLine';
+import { MessageOverlay } from '@/components/form/overlays';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { colors } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { shortestReal } from '@/utils/consts';
+import { VehicleDetailCtrl } from '../controller/VehicleDetailCtrl';
+import { SearchAndSelectVehicalWidget } from './SearchAndSelectVehicalWidget';
+import { SelectVehicalDocumentFragment } from './SelectVehicalDocumentFragment';
+import { TrackVehicalMapView } from './TrackVehicalMapView';
+
+type Ctrl = { ctrl: VehicleDetailCtrl };
+
+const BUSY_TEXT = 'Please Wait \n Vehical Detail Fetching...';
+
+/** A tap anywhere on the body takes the keyboard away. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The vehicle lookup: choose a bus, see its drivers, papers and dates, open its documents and map. */
+export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
+  const ctrl = useOwnController(VehicleDetailCtrl, () => new VehicleDetailCtrl());
+  return (
+    <ScreenFrame
+      title="Vehicle Detail"
+      offline
+      bottomBar={false}
+      overlay={<MessageOverlay open={ctrl.isVehicalListLoading || ctrl.isVehicalDetailLoading} message={BUSY_TEXT} />}
+    >
+      <Box onClick={dropFocus} sx={{ minHeight: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, boxSizing: 'border-box' }}>
+        <LabelLine label="Select Vehicle" mark=" *" />
+        <SelectionLine ctrl={ctrl} />
+        <DetailArea ctrl={ctrl} />
+      </Box>
+    </ScreenFrame>
+  );
+});
+
+const SelectionLine = observer(function SelectionLine({ ctrl }: Ctrl) {
+  if (ctrl.isVehicalListLoading) return <LinearProgress aria-label="Loading vehicles" />;
+  if (ctrl.vehicals.length === 0 && !ctrl.selectedVehical) return null;
+  return (
+    <ButtonBase
+      aria-label={`Selected vehicle ${ctrl.selectedVehical?.vehicalNumber ?? ''}`.trim()}
+      onClick={() => void navigator.push(SearchAndSelectVehicalWidget, ctrl)}
+      sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, border: `1px solid ${colors.primary}`, borderRadius: '8px' }}
+    >
+      <DirectionsCarIcon sx={{ color: colors.primary }} />
+      <Typography sx={{ fontWeight: 700, color: colors.darkText }}>{ctrl.selectedVehical?.vehicalNumber ?? ''}</Typography>
+    </ButtonBase>
+  );
+});
+
+const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
+  if (ctrl.isVehicalListLoading) return null;
+  const d = ctrl.vehicalDetail;
+  if (d.vehicalId <= 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: colors.primary }}>
+        <TouchAppIcon sx={{ fontSize: 48 }} />
+        <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontWeight: 600, color: colors.darkText }}>
+          {'\nPlease Select Vehical Number'.toUpperCase()}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button
+          variant="contained"
+          startIcon={<LocationOnIcon />}
+          sx={{ flex: 1 }}
+          onClick={() => void navigator.push(TrackVehicalMapView, ctrl.trackArgs)}
+        >
+          Track Vehical
+        </Button>
+        <Button variant="contained" startIcon={<DescriptionIcon />} sx={{ flex: 1 }} onClick={() => void navigator.push(SelectVehicalDocumentFragment, ctrl)}>
+          View Document
+        </Button>
+      </Box>
+      <Section title="Driver /Conductor Detail ">
+        {([1, 2] as const).map((n) => (
+          <Box key={n}>
+            <Row label={`Driver Name ${n}`} value={n === 1 ? d.driverName1 : d.driverName2} />
+            <PhoneRow ctrl={ctrl} label={`Driver Contact No ${n}`} number={n === 1 ? d.driverContactNo1 : d.driverContactNo2} />
+          </Box>
+        ))}
+      </Section>
+      <Section title="Policy / Insurance Detail ">
+        <Row label="Policy Type" value={d.policyType} />
+        <Row label="Policy Number" value={d.policyNumber} />
+        <Row label="Insurance Company " value={d.insuranceCompany} />
+        <Row label="Insurance Expiry Date" value={d.insuranceExpiryDate} />
+      </Section>
+      <Section title="Manufacture / Operational Detail ">
+        <Row label="Engine No" value={d.engineNumber} />
+        <Row label="Chassis No" value={d.chasisNo} />
+        <Row label="Make" value={d.make} />
+        <Box sx={{ display: 'flex', borderBottom: RULE }}>
+          <Row label="UP KMPL" value={shortestReal(d.uPKmpl)} ruled={false} />
+          <Row label="LW KMPL" value={shortestReal(d.lWKmpl)} ruled={false} />
+        </Box>
+        <Row label="Vehical Type" value={d.vehicalType} />
+        <Row label="Reg. Date" value={d.registrationDate} />
+      </Section>
+      <Section title="Doc. Expiry Detail ">
+        <Row label="Tax Expiry Date 1" value={d.taxExpiryDate1} />
+        <Row label="Tax Expiry Date 2" value={d.taxExpiryDate2} />
+        <Row label="Fitness Expiry Dat" value={d.fitnessExpiryDate} />
+        <Row label="Date  Authorizatio" value={d.dateOfAuth} />
+        <Row label="Permit Expiry Date" value={d.permitExpiryDate} />
+        <Row label="PUC Expiry Date" value={d.pucExpiryDate} />
+        <Row label="FCValid To " value={d.fcValidUpto} />
+        <Row label="RC Expiry Date" value={d.registrationTillDate} />
+      </Section>
+    </Box>
+  );
+});
+
+const RULE = '1px solid rgba(0,0,0,0.12)';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Accordion defaultExpanded disableGutters sx={{ borderRadius: '8px', overflow: 'hidden', '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: '#fff' }} />} sx={{ bgcolor: colors.primary, color: '#fff' }}>
+        <Typography component="span" sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+          {title}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>{children}</AccordionDetails>
+    </Accordion>
+  );
+}
+
+function Row({ label, value, ruled = true }: { label: string; value: ReactNode; ruled?: boolean }) {
+  return (
+    <Box sx={{ flex: 1, px: 2, py: 1, borderBottom: ruled ? RULE : undefined, whiteSpace: 'pre-wrap', color: colors.darkText, fontSize: 14 }}>
+      <Box component="span" sx={{ fontWeight: 600 }}>
+        {label}
+      </Box>
+      {' : '}
+      {value}
+    </Box>
+  );
+}
+
+/** A driver's phone: tapping a number opens the dialler; a blank one is plain text. */
+function PhoneRow({ ctrl, label, number }: Ctrl & { label: string; number: string }) {
+  const value =
+    number.trim() === '' ? (
+      number
+    ) : (
+      <Link component="button" type="button" aria-label={`Call ${number.trim()}`} onClick={() => void ctrl.redirectToDialPad(number)} sx={{ fontSize: 14, verticalAlign: 'baseline' }}>
+        {number}
+      </Link>
+    );
+  return <Row label={label} value={value} />;
+}
