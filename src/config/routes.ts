@@ -8,6 +8,7 @@ type Loader = () => Promise<ComponentType>;
 const auth = () => import('@/app/authentication');
 const dashboard = () => import('@/app/dashboard');
 const missPunch = () => import('@/app/miss_punch');
+const leave = () => import('@/app/leave_module');
 
 const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
@@ -23,6 +24,11 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.addMissPunch]: () => missPunch().then((m) => m.AddMissPunchScreen),
   [RouteNames.viewMissPunch]: () => missPunch().then((m) => m.ViewMissPunchScreen),
   [RouteNames.missPunchApproval]: () => missPunch().then((m) => m.MissPunchApproval),
+  [RouteNames.applyLeave]: () => leave().then((m) => m.loadApplyLeaveScreen()),
+  [RouteNames.viewLeave]: () => leave().then((m) => m.loadMyLeavesScreen()),
+  [RouteNames.viewCancelLeave]: () => leave().then((m) => m.loadCancelLeaveScreen()),
+  [RouteNames.leaveApproval]: () => leave().then((m) => m.loadLeaveApprovalScreen()),
+  [RouteNames.cancelLeaveApproval]: () => leave().then((m) => m.loadCancelApprovalScreen()),
   [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
   [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
   [RouteNames.vehicleDetail]: () => import('@/app/vehicle').then((m) => m.VehicleDetailScreen),
