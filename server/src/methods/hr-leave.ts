@@ -595,8 +595,19 @@ const seedStep: FeatureStep = {
   },
 };
 
+/** The drawer shows only top-level entries: applying for leave gets one of its own, next to "Leave". */
+const applyMenuStep: FeatureStep = {
+  id: 'menu-1',
+  run(db) {
+    const leave = db.prepare<{ sort_order: number }>("SELECT sort_order FROM menu WHERE path = '/Employee-View-Leave-Screen' AND parent_id = 0").get();
+    if (!leave) return;
+    db.prepare("INSERT OR IGNORE INTO menu (menu_id, parent_id, name, path, icon, sort_order) VALUES (20, 0, 'Apply Leave', '/Employee-Apply-Leave-Screen', '', ?)").run(leave.sort_order);
+    for (const role of ['employee', 'manager', 'fleet']) db.prepare('INSERT OR IGNORE INTO role_menu (role, menu_id) VALUES (?, 20)').run(role);
+  },
+};
+
 export const leaveFeature: Feature = {
   name: 'leave',
   hr: hrLeaveMethods,
-  steps: [schemaStep, seedStep],
+  steps: [schemaStep, seedStep, applyMenuStep],
 };
