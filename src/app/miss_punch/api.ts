@@ -1,4 +1,4 @@
-import { appRequests, CommonMessageModel, directGet, directQuery, type ApiResult, type AppRequests } from '@/api';
+import { CommonMessageModel, directGet, directQuery, type ApiResult, type AppRequests } from '@/api';
 import {
   GetEmployeeMissPunchWiseInOutTime,
   GetMissPunchDetailModel,
@@ -11,7 +11,7 @@ import {
 // dates travel exactly as the screens show them.
 
 /** What the server recorded on a day, the date as dd/MM/yyyy. */
-export function getDateWiseInOutTime(empId: number, date: string, requests: AppRequests = appRequests()): Promise<ApiResult<GetEmployeeMissPunchWiseInOutTime[]>> {
+export function getDateWiseInOutTime(requests: AppRequests, empId: number, date: string): Promise<ApiResult<GetEmployeeMissPunchWiseInOutTime[]>> {
   return directGet(
     requests,
     GetEmployeeMissPunchWiseInOutTime,
@@ -23,7 +23,7 @@ export function getDateWiseInOutTime(empId: number, date: string, requests: AppR
   );
 }
 
-export function getHoursCalculation(inTime: string, outTime: string, requests: AppRequests = appRequests()): Promise<ApiResult<GetMissPunchTimeCalculation[]>> {
+export function getHoursCalculation(requests: AppRequests, inTime: string, outTime: string): Promise<ApiResult<GetMissPunchTimeCalculation[]>> {
   return directGet(
     requests,
     GetMissPunchTimeCalculation,
@@ -47,7 +47,7 @@ export interface NewMissPunch {
 }
 
 /** Files a request: reason before working time, `create_by` the user id. */
-export function insertMissPunch(r: NewMissPunch, requests: AppRequests = appRequests()): Promise<ApiResult<CommonMessageModel[]>> {
+export function insertMissPunch(requests: AppRequests, r: NewMissPunch): Promise<ApiResult<CommonMessageModel[]>> {
   return directGet(
     requests,
     CommonMessageModel,
@@ -65,7 +65,7 @@ export function insertMissPunch(r: NewMissPunch, requests: AppRequests = appRequ
   );
 }
 
-export function getOwnRequests(empId: number, requests: AppRequests = appRequests()): Promise<ApiResult<ViewMissPunchModel[]>> {
+export function getOwnRequests(requests: AppRequests, empId: number): Promise<ApiResult<ViewMissPunchModel[]>> {
   return directGet(
     requests,
     ViewMissPunchModel,
@@ -78,7 +78,7 @@ export function getOwnRequests(empId: number, requests: AppRequests = appRequest
   );
 }
 
-export function getMissPunchDetail(id: string, requests: AppRequests = appRequests()): Promise<ApiResult<GetMissPunchDetailModel[]>> {
+export function getMissPunchDetail(requests: AppRequests, id: string): Promise<ApiResult<GetMissPunchDetailModel[]>> {
   return directGet(requests, GetMissPunchDetailModel, 'Get_miss_punch_detail', directQuery([['id', id]]));
 }
 
@@ -94,7 +94,7 @@ export interface ChangedMissPunch {
 }
 
 /** Changes a pending request: working time before reason, `modify_by` the employee id. */
-export function updateMissPunch(r: ChangedMissPunch, requests: AppRequests = appRequests()): Promise<ApiResult<CommonMessageModel[]>> {
+export function updateMissPunch(requests: AppRequests, r: ChangedMissPunch): Promise<ApiResult<CommonMessageModel[]>> {
   return directGet(
     requests,
     CommonMessageModel,
@@ -114,7 +114,7 @@ export function updateMissPunch(r: ChangedMissPunch, requests: AppRequests = app
 }
 
 /** Withdraws a pending request; `user_id` is the user id. */
-export function deleteMissPunch(id: string, usrId: number, requests: AppRequests = appRequests()): Promise<ApiResult<CommonMessageModel[]>> {
+export function deleteMissPunch(requests: AppRequests, id: string, usrId: number): Promise<ApiResult<CommonMessageModel[]>> {
   return directGet(
     requests,
     CommonMessageModel,
@@ -131,7 +131,7 @@ export function deleteMissPunch(id: string, usrId: number, requests: AppRequests
 export type ApprovalFilter = '1' | '2';
 
 /** The requests the approver decides on. */
-export function getApprovalList(empId: number, status: ApprovalFilter, requests: AppRequests = appRequests()): Promise<ApiResult<MissPunchApprovalModel[]>> {
+export function getApprovalList(requests: AppRequests, empId: number, status: ApprovalFilter): Promise<ApiResult<MissPunchApprovalModel[]>> {
   return directGet(
     requests,
     MissPunchApprovalModel,
@@ -151,7 +151,7 @@ export interface Approver {
 }
 
 /** Approves one request as the signed-in approver. */
-export function approveMissPunch(id: string, by: Approver, requests: AppRequests = appRequests()): Promise<ApiResult<CommonMessageModel[]>> {
+export function approveMissPunch(requests: AppRequests, id: string, by: Approver): Promise<ApiResult<CommonMessageModel[]>> {
   return directGet(
     requests,
     CommonMessageModel,
@@ -166,7 +166,7 @@ export function approveMissPunch(id: string, by: Approver, requests: AppRequests
 }
 
 /** Rejects one request with the approver's reason. */
-export function rejectMissPunch(id: string, by: Approver, reason: string, requests: AppRequests = appRequests()): Promise<ApiResult<CommonMessageModel[]>> {
+export function rejectMissPunch(requests: AppRequests, id: string, by: Approver, reason: string): Promise<ApiResult<CommonMessageModel[]>> {
   return directGet(
     requests,
     CommonMessageModel,

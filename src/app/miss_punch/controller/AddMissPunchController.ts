@@ -109,7 +109,7 @@ export class AddMissPunchController {
 
   async getEmployeeMissPunchDateWiseInOutTime(): Promise<void> {
     const turn = this._recorded.next();
-    const first = firstOf(await getDateWiseInOutTime(this.user.empId, this.date, this.requests));
+    const first = firstOf(await getDateWiseInOutTime(this.requests, this.user.empId, this.date));
     if (!turn.current) return;
     if (first.kind === 'status') return;
     if (first.kind === 'failed') {
@@ -133,7 +133,7 @@ export class AddMissPunchController {
 
   async getMissPunchHoursCalculations(): Promise<void> {
     const turn = this._hours.next();
-    const first = firstOf(await getHoursCalculation(this.inTime, this.outTime, this.requests));
+    const first = firstOf(await getHoursCalculation(this.requests, this.inTime, this.outTime));
     if (!turn.current || first.kind === 'status') return;
     const hours = first.kind === 'ok' ? first.value.hours : undefined;
     if (hours === undefined) {
@@ -161,7 +161,7 @@ export class AddMissPunchController {
   }
 
   async employeeMissPunchRequestInsert(): Promise<void> {
-    const result = await insertMissPunch({
+    const result = await insertMissPunch(this.requests, {
       empId: this.user.empId,
       usrId: this.user.usrId,
       date: this.dateForApi,
@@ -169,7 +169,7 @@ export class AddMissPunchController {
       outTime: this.outTime,
       reason: this.reason,
       workingTime: this.workingTime,
-    }, this.requests);
+    });
     announceWrite(result);
   }
 }

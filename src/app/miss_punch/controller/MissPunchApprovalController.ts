@@ -40,7 +40,7 @@ export class MissPunchApprovalController {
 
   async approveMissPunchListingApiCall(status: ApprovalFilter): Promise<void> {
     const turn = this._list.next();
-    const result = await getApprovalList(this.user.empId, status, this.requests);
+    const result = await getApprovalList(this.requests, this.user.empId, status);
     if (!turn.current) return;
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
     runInAction(() => {

@@ -79,7 +79,7 @@ export class MissPunchApprovalDetailController implements DetailFields {
   /** A failure ends the progress too and leaves the request read-only, with the toast. */
   async getMissPunchDetail(): Promise<void> {
     const turn = this._detail.next();
-    const first = firstOf(await getMissPunchDetail(this.id, this.requests));
+    const first = firstOf(await getMissPunchDetail(this.requests, this.id));
     if (!turn.current) return;
     const missing = runInAction(() => {
       this.isDetailLoading = false;
@@ -110,7 +110,7 @@ export class MissPunchApprovalDetailController implements DetailFields {
     if (!this.showActions || this.isBusy) return;
     runInAction(() => (this.isApproving = true));
     try {
-      announceWrite(await approveMissPunch(this.id, this.user, this.requests), Toast.info);
+      announceWrite(await approveMissPunch(this.requests, this.id, this.user), Toast.info);
     } finally {
       runInAction(() => (this.isApproving = false));
     }
@@ -122,7 +122,7 @@ export class MissPunchApprovalDetailController implements DetailFields {
     if (!this.showActions || this.isBusy || !this.canReject) return;
     runInAction(() => (this.isRejecting = true));
     try {
-      announceWrite(await rejectMissPunch(this.id, this.user, this.rejectReason.trim(), this.requests), Toast.info);
+      announceWrite(await rejectMissPunch(this.requests, this.id, this.user, this.rejectReason.trim()), Toast.info);
     } finally {
       runInAction(() => (this.isRejecting = false));
     }

@@ -90,7 +90,7 @@ export class UpdateDeleteMissPunchController implements DetailFields {
 
   async getMissPunchDetail(): Promise<void> {
     const turn = this._detail.next();
-    const first = firstOf(await getMissPunchDetail(this.id, this.requests));
+    const first = firstOf(await getMissPunchDetail(this.requests, this.id));
     if (!turn.current) return;
     const missing = runInAction(() => {
       this.isDetailLoading = false;
@@ -148,7 +148,7 @@ export class UpdateDeleteMissPunchController implements DetailFields {
 
   async getMissPunchHoursCalculations(): Promise<void> {
     const turn = this._hours.next();
-    const first = firstOf(await getHoursCalculation(this.inTime, this.outTime, this.requests));
+    const first = firstOf(await getHoursCalculation(this.requests, this.inTime, this.outTime));
     if (!turn.current || first.kind === 'status') return;
     const hours = first.kind === 'ok' ? first.value.hours : undefined;
     if (hours === undefined) {
@@ -164,7 +164,7 @@ export class UpdateDeleteMissPunchController implements DetailFields {
     runInAction(() => (this.isUpdating = true));
     try {
       announceWrite(
-        await updateMissPunch({
+        await updateMissPunch(this.requests, {
           id: this.id,
           empId: this.user.empId,
           date: this.dateForApi,
@@ -172,7 +172,7 @@ export class UpdateDeleteMissPunchController implements DetailFields {
           outTime: this.outTime,
           workingTime: this.workingTime,
           reason: this.reason,
-        }, this.requests),
+        }),
       );
     } finally {
       runInAction(() => (this.isUpdating = false));
@@ -184,7 +184,7 @@ export class UpdateDeleteMissPunchController implements DetailFields {
     if (!this.showActions || this.isBusy) return;
     runInAction(() => (this.isDeleting = true));
     try {
-      announceWrite(await deleteMissPunch(this.id, this.user.usrId, this.requests));
+      announceWrite(await deleteMissPunch(this.requests, this.id, this.user.usrId));
     } finally {
       runInAction(() => (this.isDeleting = false));
     }

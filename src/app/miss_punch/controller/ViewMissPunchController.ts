@@ -31,7 +31,7 @@ export class ViewMissPunchController {
 
   async viewMissPunchApiCall(): Promise<void> {
     const turn = this._list.next();
-    const result = await getOwnRequests(this.user.empId, this.requests);
+    const result = await getOwnRequests(this.requests, this.user.empId);
     if (!turn.current) return;
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
     runInAction(() => {
