@@ -3,9 +3,19 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precompress } from './tools/precompress.ts';
+import { preloadStart } from './tools/preload-start.ts';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    // The splash and login screens' code, and the browser side of the device services the start
+    // uses, asked for with the page instead of one round trip after another.
+    preloadStart([
+      'src/app/authentication/index.ts',
+      ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
+    ]),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // The build number the version policy compares; set APP_BUILD when releasing.

@@ -1,7 +1,28 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { FeedbackHost } from '@/components/FeedbackHost';
+import { observable, runInAction, when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { AppTheme } from '@/config/theme';
 import { NavigatorView } from '@/navigation/NavigatorView';
+import { feedback } from '@/utils/feedback';
+
+// Toasts and snack bars draw from their own chunk, fetched when the first one is to show: the first
+// screen does not wait for code it may never use.
+const FeedbackHost = lazy(() => import('@/components/FeedbackHost').then((m) => ({ default: m.FeedbackHost })));
+const feedbackUsed = observable.box(false);
+void when(
+  () => feedback.toasts.length > 0 || feedback.snack !== undefined,
+  () => runInAction(() => feedbackUsed.set(true)),
+);
+
+const Feedback = observer(function Feedback() {
+  return feedbackUsed.get() ? (
+    <Suspense fallback={null}>
+      <FeedbackHost />
+    </Suspense>
+  ) : null;
+});
+
 
 export function App() {
   return (
@@ -9,7 +30,7 @@ export function App() {
       <CssBaseline />
       <div className="app-frame">
         <NavigatorView />
-        <FeedbackHost />
+        <Feedback />
       </div>
     </ThemeProvider>
   );
