@@ -10,6 +10,7 @@ import { attendanceReportApi } from '@/app/attendance_report';
 import { authApi } from '@/app/authentication';
 import { dashboardApi } from '@/app/dashboard';
 import { profileApi } from '@/app/emp_detail';
+import { leaveApi } from '@/app/leave_module';
 import { missPunchApi } from '@/app/miss_punch';
 import { punchApi } from '@/app/punch';
 import { salaryApi } from '@/app/salary_slip';
@@ -182,5 +183,32 @@ describe('miss-punch replies decode through the app\'s wire functions', () => {
     const all = await missPunchApi.getApprovalList(requests, MGR.empId, '2');
     const statusOf = (rid: string) => (all.kind === 'ok' ? all.value.find((r) => r.id === Number(rid))?.requestStatus : undefined);
     expect([statusOf(approved), statusOf(rejected)]).toEqual(['A', 'R']);
+  });
+});
+
+describe('leave application replies', () => {
+  it('types, reasons, date-times, the count, the insert and the compensatory link decode through the wire calls', async () => {
+    const types = records(await leaveApi.getEmployeeLeaveTypes(requests, EMP.empId, 1));
+    const co = types.find((t) => t.ltmLeaveSortName === 'CO')!;
+    expect(co.balance).toBe('2.0');
+    expect(records(await leaveApi.getLeaveTypeReasonAndNote(requests, 2)).every((r) => r.reasonId > 0 && r.reasonName !== '')).toBe(true);
+    expect(records(await leaveApi.getLeaveTypeReasonAndNote(requests, 3))[0]?.notes).not.toBe('');
+
+    const [times] = records(await leaveApi.getLeaveDateTime(requests, { fromDate: '04/05/2026', toDate: '04/05/2026', empId: EMP.empId, compId: 1, inType: 1, outType: 1 }));
+    const [count] = records(await leaveApi.getLeaveDays(requests, { start: times!.empInTime, end: times!.empOutTime, empId: EMP.empId, leaveTypeId: co.lTypeId }));
+    expect(count?.days).toBe('1.0');
+    expect(await leaveApi.checkCompensatoryType(requests, 1, co.lTypeId)).toMatchObject({ kind: 'ok', value: { status: 1 } });
+    const date = records(await leaveApi.getCompensatoryDates(requests, 1, EMP.empId)).find((d) => d.compDate !== '')!;
+
+    const [saved] = records(
+      await leaveApi.insertLeaveApplication(requests, {
+        empId: EMP.empId, usrId: EMP.usrmId, compId: 1, leaveTypeId: co.lTypeId, start: times!.empInTime, end: times!.empOutTime,
+        fromDateType: 1, toDateType: 1, remark: 'Sunday worked', reasonId: 1, loadAdjusted: false, loadAdjustEmployeeId: 0,
+        address: '', contactNo: '', leaveDays: count!.days, emergency: false, balance: co.balance,
+      }),
+    );
+    expect(saved?.msg).toContain('Leave Appliation Inserted');
+    const link = await leaveApi.linkCompensatoryDate(requests, { compId: 1, empId: EMP.empId, leaveTypeId: co.lTypeId, dateId: date.id, leaveId: saved!.returnId });
+    expect(link).toMatchObject({ kind: 'ok', value: { status: 1 } });
   });
 });
