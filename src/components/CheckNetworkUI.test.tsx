@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { fakeNetwork } from '@/test/platform';
 import { CheckNetworkUI } from './CheckNetworkUI';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 class FormCtrl {
   name = '';
@@ -70,7 +72,7 @@ describe('CheckNetworkUI', () => {
   it.each(['wifi', 'cellular', 'unknown'] as const)('brings the content back with its state after a report %s', async (kind) => {
     const ctrl = new FormCtrl();
     render(<Form ctrl={ctrl} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Ann');
+    await ui.type(screen.getByRole('textbox', { name: 'Name' }), 'Ann');
     act(() => network.report('none'));
     expect(notice()).toBeInTheDocument();
     act(() => network.report(kind));

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '@/utils/controllers';
 import { useBackHandler, useOwnController, useRouteArgs, useSharedController } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const events: string[] = [];
 let used: ListCtrl | undefined;
@@ -51,7 +53,7 @@ describe('screens on the navigator', () => {
   it('keeps a screen under the top mounted with its state, and hidden', async () => {
     render(<NavigatorView />);
     act(() => void navigator.push('/List'));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Filter' }), 'abc');
+    await ui.type(screen.getByRole('textbox', { name: 'Filter' }), 'abc');
     act(() => void navigator.push(DetailScreen, { id: 7 }));
     expect(screen.getByText('Detail 7')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull(); // hidden from the accessibility tree

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { installTestPlatform, renderScreen } from '@/test/fakes';
 import { appDoneDialog, appHandleExeptionDialog, appShowExeptionDialog } from './dialogs';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 function Screen() {
   return <p>Screen</p>;
@@ -22,7 +24,7 @@ const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBe
 async function tapOutside() {
   const around = document.querySelector('.MuiDialog-container');
   if (!around) throw new Error('no dialog on screen');
-  await userEvent.click(around);
+  await ui.click(around);
 }
 
 describe('appShowExeptionDialog', () => {
@@ -31,7 +33,7 @@ describe('appShowExeptionDialog', () => {
     act(() => void appShowExeptionDialog('Exception: boom').then(() => (settled = true)));
     expect(within(dialog()).getByText('Error Dialog')).toBeInTheDocument();
     expect(within(dialog()).getByText('Exception: boom')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await ui.click(screen.getByRole('button', { name: 'Okay' }));
     await closed();
     expect(settled).toBe(true);
   });
@@ -39,7 +41,7 @@ describe('appShowExeptionDialog', () => {
   it('"Okay" runs only the given action', async () => {
     const onOkay = vi.fn();
     act(() => void appShowExeptionDialog('x', onOkay));
-    await userEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await ui.click(screen.getByRole('button', { name: 'Okay' }));
     expect(onOkay).toHaveBeenCalledOnce();
     expect(dialog()).toBeInTheDocument();
   });
@@ -57,10 +59,10 @@ describe('appHandleExeptionDialog', () => {
     const onReload = vi.fn();
     act(() => void appHandleExeptionDialog('Server down', onReload));
     expect(within(dialog()).getByText('Server Error Occured')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'ReLoad' }));
+    await ui.click(screen.getByRole('button', { name: 'ReLoad' }));
     expect(onReload).toHaveBeenCalledOnce();
     expect(dialog()).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await ui.click(screen.getByRole('button', { name: 'Back' }));
     await closed();
     expect(onReload).toHaveBeenCalledOnce();
   });
@@ -83,7 +85,7 @@ describe('appDoneDialog', () => {
     act(() => void appDoneDialog('Punched at 09:00', onBack));
     expect(within(dialog()).getByText('Attendance Info')).toBeInTheDocument();
     expect(within(dialog()).getByText('Punched at 09:00')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await ui.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledOnce();
     await closed();
   });

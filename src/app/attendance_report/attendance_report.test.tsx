@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRequests } from '@/api';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
@@ -9,6 +8,9 @@ import { AttendanceReportScreen } from '.';
 import { dayLook, type LookState } from './controller/dayLooks';
 import { GetAttendanceReportModel, getDayList, type AttendanceReportDetailModel } from './models/attendanceReportModels';
 import { YearForAttendanceModel } from './models/monthYearModels';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const REPORT = 'Get_attendance_report_for_hlx';
 const PUNCHES = 'Get_date_wise_employee_punch_data';
@@ -44,8 +46,8 @@ function dayButton(name: string) {
 }
 
 async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
+  await ui.click(screen.getByRole('combobox', { name: label }));
+  await ui.click(await screen.findByRole('option', { name: option }));
 }
 
 beforeEach(() => {
@@ -170,14 +172,14 @@ describe('AttendanceReportScreen', () => {
       ],
     });
     renderScreen(AttendanceReportScreen);
-    await userEvent.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
+    await ui.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
 
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     const rows = await within(dialog).findAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['1.IN  : 09:02 AM', '2.OUT : 01:00 PM', '3.IN  : 01:45 PM']);
     expect(fake.calls[1]?.url.search).toBe('?month=12&year=2026&emp_id=77&day=1');
 
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await ui.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(dayButton('1 December 2026, PP')).toHaveAttribute('data-look', 'highlighted');
   });
@@ -186,7 +188,7 @@ describe('AttendanceReportScreen', () => {
     const reply = deferred();
     setUp({ [REPORT]: [{ '02': 'PP' }], [PUNCHES]: () => reply.promise });
     renderScreen(AttendanceReportScreen);
-    await userEvent.click(await screen.findByRole('button', { name: '2 December 2026, PP' }));
+    await ui.click(await screen.findByRole('button', { name: '2 December 2026, PP' }));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
 
@@ -205,12 +207,12 @@ describe('AttendanceReportScreen', () => {
     await screen.findByRole('grid', { name: 'December 2026' });
     expect(dayButton('3 December 2026')).toHaveAttribute('data-look', 'plain');
 
-    await userEvent.click(dayButton('3 December 2026'));
+    await ui.click(dayButton('3 December 2026'));
     expect(dayButton('3 December 2026, -')).toHaveAttribute('data-look', 'highlighted');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(fake.calls.map((c) => c.method)).toEqual([REPORT]);
 
-    await userEvent.click(dayButton('3 December 2026, -'));
+    await ui.click(dayButton('3 December 2026, -'));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     expect(await within(dialog).findByText('No Data found!')).toBeInTheDocument();
     expect(fake.calls[1]?.url.search).toBe('?month=12&year=2026&emp_id=77&day=3');
@@ -255,10 +257,10 @@ describe('AttendanceReportScreen', () => {
     });
     const replies = recordReplies(requests);
     renderScreen(AttendanceReportScreen);
-    await userEvent.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await ui.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
+    await ui.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await userEvent.click(dayButton('2 December 2026, PP'));
+    await ui.click(dayButton('2 December 2026, PP'));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     await waitFor(() => expect(pending.size).toBe(2));
 

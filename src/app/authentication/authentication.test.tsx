@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '@/config/appSettings';
 import { RouteNames } from '@/config/routeNames';
@@ -9,6 +8,9 @@ import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/
 import { LoginCheckModel, LoginUserDetail, emptyUser, loginCheckToJson } from '@/utils/session';
 import { SpalashScreen } from './view/SpalashScreen';
 import { UpdateAppScreen } from './view/UpdateAppScreen';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const STORE_URL = 'https://store.example/app/orlinde';
 const storedUser = JSON.stringify(loginCheckToJson(LoginCheckModel.fromJson({ status: 1, usrm_id: 9, emp_code: 'E9' })));
@@ -110,14 +112,14 @@ describe('update screen', () => {
     const skip = await screen.findByRole('button', { name: 'Not Now' });
     expect(screen.getByText('Time To Update ..!!')).toBeInTheDocument();
     expect(topScreen().Component).toBe(UpdateAppScreen);
-    await userEvent.click(skip);
+    await ui.click(skip);
     expect(await screen.findByText('Dashboard screen')).toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
   });
 
   it('"Not Now" with a forced logout goes to the login screen and clears the store', async () => {
     const { preferences } = start(policy(1, 1), storedUser);
-    await userEvent.click(await screen.findByRole('button', { name: 'Not Now' }));
+    await ui.click(await screen.findByRole('button', { name: 'Not Now' }));
     expect(await screen.findByText('Login screen')).toBeInTheDocument();
     await waitFor(() => expect(preferences.values.size).toBe(0));
   });
@@ -150,14 +152,14 @@ describe('update screen', () => {
     ['the store page when the address is blank', '   ', STORE_URL],
   ])('"UPDATE APP" opens %s and stays', async (_case, apkUrl, opened) => {
     const { app } = start(policy(2, 0, apkUrl));
-    await userEvent.click(await screen.findByRole('button', { name: 'UPDATE APP' }));
+    await ui.click(await screen.findByRole('button', { name: 'UPDATE APP' }));
     await waitFor(() => expect(app.opened).toEqual([opened]));
     expect(topScreen().Component).toBe(UpdateAppScreen);
   });
 
   it('"UPDATE APP" with an address that cannot be opened shows an error toast', async () => {
     const { app } = start(policy(1, 0, 'not an address'));
-    await userEvent.click(await screen.findByRole('button', { name: 'UPDATE APP' }));
+    await ui.click(await screen.findByRole('button', { name: 'UPDATE APP' }));
     const toast = await screen.findByRole('status');
     expect(within(toast).getByText('Could not launch not an address')).toBeInTheDocument();
     expect(toast).toHaveAttribute('data-kind', 'error');

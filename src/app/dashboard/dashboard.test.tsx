@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { renderScreen } from '@/test/fakes';
@@ -11,6 +10,9 @@ import { DashboardCtrl } from './controller/DashboardCtrl';
 import { dashboardReplies, menuEntry, setUp, USER } from './test/fixtures';
 import { DashboardScreen } from './view/DashboardScreen';
 import { drawerIconChoice } from './view/drawerIcons';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,7 +26,7 @@ async function openDashboard(menu?: unknown[], user = loginCheckToJson(USER)) {
 }
 
 async function openDrawer() {
-  await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+  await ui.click(screen.getByRole('button', { name: 'Open menu' }));
   return screen.findByRole('presentation');
 }
 
@@ -63,7 +65,7 @@ describe('dashboard screen', () => {
     ['View All', '/Employee-Attendance-Report-Screen'],
   ])('"%s" pushes %s', async (label, route) => {
     await openDashboard();
-    await userEvent.click(screen.getByRole('button', { name: label }));
+    await ui.click(screen.getByRole('button', { name: label }));
     expect(topName()).toBe(route);
   });
 });
@@ -85,14 +87,14 @@ describe('drawer', () => {
 
   it('opens a web link in the in-app browser', async () => {
     const { browser } = await openDashboard([menuEntry('Portal', 'https://intranet.example.com/portal/')]);
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Portal' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'Portal' }));
     expect(browser.opened).toEqual(['https://intranet.example.com/portal/']);
     expect(topName()).toBe(undefined);
   });
 
   it('pushes a padded route name trimmed, with the entry as argument', async () => {
     await openDashboard([menuEntry('My Profile', '  /Employee-Profile-Screen  ')]);
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'My Profile' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'My Profile' }));
     expect(await screen.findByText('Profile page')).toBeInTheDocument();
     expect(topName()).toBe('/Employee-Profile-Screen');
     expect(navigator.topScreen?.args).toEqual({ menuIcon: '', menuName: 'My Profile', menuPath: '  /Employee-Profile-Screen  ', subMenu: [] });
@@ -100,7 +102,7 @@ describe('drawer', () => {
 
   it.each([['/Employee-Dashboard-Screen'], ['   ']])('path %j only closes the drawer', async (path) => {
     const { browser } = await openDashboard([menuEntry('Home', path)]);
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Home' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
     expect(navigator.stack).toHaveLength(1);
     expect(browser.opened).toEqual([]);
@@ -109,7 +111,7 @@ describe('drawer', () => {
 
   it('a route the table lacks shows the work-in-progress toast', async () => {
     await openDashboard([menuEntry('Trips', '/Employee-Trips-Screen')]);
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Trips' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'Trips' }));
     expect(feedback.toasts.map((t) => [t.message, t.type])).toEqual([['Trips  Work In Progress \n Thank you for your patience', Toast.info]]);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -131,16 +133,16 @@ describe('drawer', () => {
 
   it('Log Out asks first; Cancel keeps the user signed in, OK signs out', async () => {
     const { preferences } = await openDashboard();
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Log Out' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'Log Out' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('HALVOREN TRAVELS');
     expect(dialog).toHaveTextContent('Are You Sure You Want To Logout ?');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await ui.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(preferences.values.has('LoginUser')).toBe(true);
 
-    await userEvent.click(within(await openDrawer()).getByRole('button', { name: 'Log Out' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await ui.click(within(await openDrawer()).getByRole('button', { name: 'Log Out' }));
+    await ui.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Login page')).toBeInTheDocument();
     expect(navigator.stack.map((r) => r.kind === 'screen' && r.name)).toEqual(['/Login-Screen']);
     expect(preferences.values.size).toBe(0);

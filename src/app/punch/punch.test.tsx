@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettings } from '@/config/appSettings';
 import { navigator } from '@/navigation/navigator';
@@ -9,6 +8,9 @@ import { fakeGeocoder, fakeGeolocation, placemark } from '@/test/platform';
 import { fakeFetch, installTestPlatform, renderScreen } from '@/test/fakes';
 import type { TodayRecord } from './controller/PunchInOutMapController';
 import { PunchInOutView } from './view/PunchInOutView';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const source = vi.hoisted(() => ({
   todayInOut: undefined as unknown as TodayRecord,
@@ -78,7 +80,7 @@ describe('PunchInOutView', () => {
     expect(await screen.findByRole('region', { name: 'Map' })).toHaveAttribute('data-latitude', String(NEAR.latitude));
     expect(screen.getByText('Halvoren House, , Pune,  , India', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
     expect(screen.getByText('IN Time :', { exact: false })).toHaveTextContent('IN Time : -');
-    await userEvent.click(screen.getByRole('button', { name: 'Punch In' }));
+    await ui.click(screen.getByRole('button', { name: 'Punch In' }));
     const dialog = await screen.findByRole('dialog', { name: 'Attendance Info' });
     expect(within(dialog).getByText(/Punch In Successfully/)).toHaveTextContent('Punch In Successfully 09/05/2025 09:31 AM');
     expect(server.calls.filter((c) => c.method === 'Add_Attendance')).toHaveLength(1);
@@ -97,7 +99,7 @@ describe('PunchInOutView', () => {
     expect(screen.queryByRole('button', { name: 'Punch In' })).not.toBeInTheDocument();
     const notice = screen.getByRole('alertdialog');
     expect(within(notice).getByText('You Can Not Fill Attendace Due to Out Off Working Place')).toBeInTheDocument();
-    await userEvent.click(within(notice).getByRole('button', { name: 'Close' }));
+    await ui.click(within(notice).getByRole('button', { name: 'Close' }));
     expect(navigator.stack).toHaveLength(0);
   });
 
@@ -107,7 +109,7 @@ describe('PunchInOutView', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Punch In' })).not.toBeInTheDocument();
     geolocation.set({ position: NEAR });
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await ui.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Punch In' })).toBeInTheDocument();
   });
 
@@ -120,7 +122,7 @@ describe('PunchInOutView', () => {
   it('the back button leaves the screen', async () => {
     setup();
     await screen.findByRole('button', { name: 'Punch In' });
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await ui.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigator.stack).toHaveLength(0));
   });
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
@@ -8,6 +7,9 @@ import { controllers } from '@/utils/controllers';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { StatisticsScreen } from '.';
 import { StatisticsController } from './controller/StatisticsController';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 // The bottom bar belongs to the dashboard; it is not what these tests look at.
 vi.mock('@/components/CommonBottomSheet', () => ({ CommonBottomSheet: () => <footer data-testid="common-bottom-sheet" /> }));
@@ -92,7 +94,7 @@ describe('StatisticsScreen', () => {
     open([]);
     await screen.findByText('No Statistical Detail Found!');
     expect(controllers.find(StatisticsController)).toBeDefined();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await ui.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.stack).toHaveLength(0);
     expect(controllers.find(StatisticsController)).toBeUndefined();
   });

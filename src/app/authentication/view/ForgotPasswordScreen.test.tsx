@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { quickUser } from '@/test/user';
 
 function LoginStub() {
   return <p>Login screen</p>;
@@ -16,7 +16,7 @@ function open(reply: unknown) {
   installTestPlatform(fetcher.fetch);
   renderScreen(LoginStub);
   act(() => void navigator.push(ForgotPasswordScreen));
-  return { fetcher, user: userEvent.setup() };
+  return { fetcher, user: quickUser() };
 }
 
 const isOpen = () => navigator.topScreen?.Component === ForgotPasswordScreen;

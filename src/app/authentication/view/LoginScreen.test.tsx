@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteNames } from '@/config/routeNames';
 import { navigator, type ScreenRoute } from '@/navigation/navigator';
@@ -8,6 +7,7 @@ import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/
 import { LoginUserDetail, emptyUser } from '@/utils/session';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
+import { quickUser } from '@/test/user';
 
 /** The 24 keys of the stored user, in their order. */
 const USER_KEYS = [
@@ -27,10 +27,10 @@ function open(reply: unknown) {
   const fakes = installTestPlatform(fetcher.fetch);
   LoginUserDetail.setUser(emptyUser);
   renderScreen(LoginScreen);
-  return { ...fakes, fetcher, user: userEvent.setup() };
+  return { ...fakes, fetcher, user: quickUser() };
 }
 
-async function signIn(user: ReturnType<typeof userEvent.setup>, name: string, password: string) {
+async function signIn(user: ReturnType<typeof quickUser>, name: string, password: string) {
   if (name) await user.type(screen.getByLabelText('User Id'), name);
   if (password) await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: /sign in/i }));

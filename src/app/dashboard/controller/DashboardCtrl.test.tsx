@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppApis } from '@/api';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -12,6 +11,9 @@ import { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval
 import { GetTodayInOutTimeModel, emptyTodayInOut } from '../models/GetTodayInOutTimeModel';
 import { dashboardReplies, menuEntry, setUp } from '../test/fixtures';
 import { DashboardCtrl } from './DashboardCtrl';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const renderNavigator = () =>
   render(
@@ -111,7 +113,7 @@ describe("today's punch", () => {
     expect(ctrl.todayInOut.intime).toBeUndefined();
 
     reply = [{ intime: '09:00 AM', outtime: '-' }];
-    await userEvent.click(screen.getByRole('button', { name: 'ReLoad' }));
+    await ui.click(screen.getByRole('button', { name: 'ReLoad' }));
     await waitFor(() => expect(ctrl.todayInOut.intime).toBe('09:00 AM'));
     expect(fetcher.calls).toHaveLength(2);
     expect(topDialog()).toBe(false);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
 import { LoginCheckModel, LoginUserDetail } from '@/utils/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { quickUser } from '@/test/user';
 
 const METHOD = '/Employee_Change_password';
 
@@ -23,12 +23,12 @@ function open(reply: unknown) {
   const fakes = installTestPlatform(fetcher.fetch);
   renderScreen(DashboardStub);
   act(() => void navigator.push(ChangePasswordScreen));
-  return { ...fakes, fetcher, user: userEvent.setup() };
+  return { ...fakes, fetcher, user: quickUser() };
 }
 
 const isOpen = () => navigator.topScreen?.Component === ChangePasswordScreen;
 
-async function fill(user: ReturnType<typeof userEvent.setup>, old: string, next: string, confirm: string) {
+async function fill(user: ReturnType<typeof quickUser>, old: string, next: string, confirm: string) {
   if (old) await user.type(screen.getByLabelText('Old Password'), old);
   if (next) await user.type(screen.getByLabelText('New Password'), next);
   if (confirm) await user.type(screen.getByLabelText('Confirm Password'), confirm);

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { renderScreen, type FakeReply } from '@/test/fakes';
@@ -8,6 +7,9 @@ import { feedback, Toast } from '@/utils/feedback';
 import { LoginUserDetail } from '@/utils/session';
 import { setUp, USER } from '../test/fixtures';
 import { InOutDetailScreen } from './InOutDetailScreen';
+import { quickUser } from '@/test/user';
+
+const ui = quickUser();
 
 const day = (date: string, rowColor = 0) => ({ dep_name: date, InTime: '09:00 AM', OutTime: '06:00 PM', row_color: rowColor });
 
@@ -28,11 +30,11 @@ const loaded = () => waitFor(() => expect(screen.queryByRole('progressbar', { na
 const dayRows = () => screen.getAllByRole('row').filter((r) => within(r).queryAllByRole('cell').length > 0);
 
 async function pick(month: string, year: string) {
-  await userEvent.click(screen.getByRole('button', { name: 'Pick month' }));
+  await ui.click(screen.getByRole('button', { name: 'Pick month' }));
   const dialog = await screen.findByRole('dialog');
-  await userEvent.click(within(within(dialog).getByRole('listbox', { name: 'Year' })).getByRole('option', { name: year }));
-  await userEvent.click(within(within(dialog).getByRole('listbox', { name: 'Month' })).getByRole('option', { name: month }));
-  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await ui.click(within(within(dialog).getByRole('listbox', { name: 'Year' })).getByRole('option', { name: year }));
+  await ui.click(within(within(dialog).getByRole('listbox', { name: 'Month' })).getByRole('option', { name: month }));
+  await ui.click(within(dialog).getByRole('button', { name: 'OK' }));
 }
 
 describe('punch history', () => {
@@ -49,8 +51,8 @@ describe('punch history', () => {
   it('cancelling the picker sends nothing', async () => {
     const { fetcher } = open(json([day('01/03/2024')]));
     await loaded();
-    await userEvent.click(screen.getByRole('button', { name: 'Pick month' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await ui.click(screen.getByRole('button', { name: 'Pick month' }));
+    await ui.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(fetcher.calls).toHaveLength(1);
   });
@@ -58,7 +60,7 @@ describe('punch history', () => {
   it('offers no month after the current one, and years back to 30 years ago', async () => {
     open(json([]));
     await loaded();
-    await userEvent.click(screen.getByRole('button', { name: 'Pick month' }));
+    await ui.click(screen.getByRole('button', { name: 'Pick month' }));
     const dialog = await screen.findByRole('dialog');
     const now = new Date();
     const months = within(within(dialog).getByRole('listbox', { name: 'Month' })).getAllByRole('option');
@@ -114,7 +116,7 @@ describe('punch history', () => {
   it('Back leaves the screen', async () => {
     open(json([]));
     await loaded();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await ui.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.stack).toHaveLength(0);
   });
 });
