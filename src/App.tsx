@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
@@ -22,7 +23,6 @@ const Feedback = observer(function Feedback() {
     </Suspense>
   ) : null;
 });
-
 
 export function App() {
   return (

@@ -1,5 +1,6 @@
 import WifiIcon from '@mui/icons-material/Wifi';
-import { Box, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { colors } from '@/config/colors';
 import { platform } from '@/platform';

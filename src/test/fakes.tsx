@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { AppApis, configureAppRequests, type AppRequests } from '@/api';

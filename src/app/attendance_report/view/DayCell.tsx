@@ -1,4 +1,4 @@
-import { ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import { AppColor, colors, css } from '@/config/colors';
 import type { DayLook, DayLookKind } from '../controller/dayLooks';

@@ -1,5 +1,11 @@
 import LogoutIcon from '@mui/icons-material/Logout';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { colors } from '@/config/colors';

@@ -11,7 +11,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import StyleOutlinedIcon from '@mui/icons-material/StyleOutlined';
 import SyncLockIcon from '@mui/icons-material/SyncLock';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
