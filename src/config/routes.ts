@@ -28,6 +28,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
   [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
   [RouteNames.vehicleDetail]: () => import('@/app/vehicle').then((m) => m.VehicleDetailScreen),
+  [RouteNames.carLog]: () => import('@/app/car_log').then((m) => m.VehicalAssignCarLogReportScreen),
 };
 
 /** The route table: only names whose screens exist; any other name fails to open. */

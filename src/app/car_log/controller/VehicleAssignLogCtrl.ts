@@ -491,6 +491,11 @@ export class VehicleAssignLogCtrl {
 
   // ---- Report ----
 
+  /** "LOAD Report": fetches when the dates are set and in order. */
+  onTapLoadReport(): void {
+    if (this.onCheckValidDataForReport()) void this.getVehicalAssignReportDetail();
+  }
+
   onReportVehicleChosen(index: number): void {
     runInAction(() => (this.selectedVehicalIndex = index));
   }

@@ -1,0 +1,2 @@
+export { VehicalAssignCarLogReportScreen } from './view/VehicalAssignCarLogReportScreen';
+export * as carLogApi from './api';

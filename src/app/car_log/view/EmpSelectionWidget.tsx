@@ -1,0 +1,113 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import SearchIcon from '@mui/icons-material/Search';
+import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { colors } from '@/config/colors';
+import type { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
+
+/** The full-height sheet that picks who used the vehicle (personal use), with a search. */
+export const EmpSelectionWidget = observer(function EmpSelectionWidget({
+  ctrl,
+  open,
+  onClose,
+}: {
+  ctrl: VehicleAssignLogCtrl;
+  open: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { height: '100%' }, role: 'dialog', 'aria-label': 'Select Vehicle Used By' } }}>
+      {/* Mounted per opening, so the search starts empty each time. */}
+      {open && <SheetBody ctrl={ctrl} onClose={onClose} />}
+    </Drawer>
+  );
+});
+
+const SheetBody = observer(function SheetBody({ ctrl, onClose }: { ctrl: VehicleAssignLogCtrl; onClose: () => void }) {
+  const [search, setSearch] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const change = (text: string) => {
+    setSearch(text);
+    // Deleting back to nothing keeps the last result; the clear icon restores the list.
+    if (text.trim() !== '') ctrl.onchangedData(text.trim());
+  };
+  const clear = () => {
+    input.current?.blur();
+    ctrl.clearEmployeeSearch();
+    setSearch('');
+  };
+  let body;
+  if (ctrl.isEmployeeLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading employees" />
+      </Box>
+    );
+  } else if (ctrl.employeeList.length > 0) {
+    body = (
+      <List aria-label="Employees">
+        {ctrl.employeeList.map((e, i) => (
+          <ListItemButton
+            key={`${e.empId}-${i}`}
+            onClick={() => {
+              onClose();
+              ctrl.onTapSelectEmp(i);
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: 40, color: colors.primary }}>
+              <TouchAppIcon />
+            </ListItemIcon>
+            <ListItemText primary={e.empCodeWithName} slotProps={{ primary: { sx: { fontWeight: 700, color: colors.darkText } } }} />
+          </ListItemButton>
+        ))}
+      </List>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 4, color: colors.primary }}>
+        <SentimentDissatisfiedIcon sx={{ fontSize: 48 }} />
+        <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center', color: colors.darkText }}>{`\nNo Emp Found Releted ${search.trim()}`}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, bgcolor: colors.primary, color: '#fff' }}>
+        <DirectionsCarIcon />
+        <Typography sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre' }}>{'       Select Vehicle Used By'}</Typography>
+        <Button onClick={onClose} sx={{ color: '#fff' }}>
+          Close
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', m: 1.5, px: 1, border: `1px solid ${colors.primary}`, borderRadius: '8px' }}>
+        <SearchIcon sx={{ color: colors.primary }} />
+        <InputBase
+          inputRef={input}
+          value={search}
+          onChange={(e) => change(e.target.value)}
+          placeholder="Search"
+          inputProps={{ 'aria-label': 'Search' }}
+          sx={{ flex: 1, px: 1 }}
+        />
+        <IconButton size="small" aria-label="Clear search" onClick={clear}>
+          <ClearIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+});

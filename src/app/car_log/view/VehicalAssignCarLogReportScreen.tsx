@@ -1,0 +1,122 @@
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
+import { LabelLine } from '@/components/form/LabelLine';
+import { BusLoading } from '@/components/LoadingScreen';
+import { pickDate } from '@/components/pickers';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { AppColor, colors, css } from '@/config/colors';
+import { useOwnController, useRouteHandle } from '@/navigation/hooks';
+import { useScreenLoad } from '@/utils/latest';
+import { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
+import type { VehicalLog } from '../models/carLogModels';
+import { carLogUi } from './carLogUi';
+import { VehicleChoice } from './VehicleChoice';
+
+type Ctrl = { ctrl: VehicleAssignLogCtrl };
+
+const EVEN_ROW = css(AppColor.colorPrimary[500], 0.1);
+const EMPTY_ROW = css(AppColor.colorPrimary[500], 0.2);
+
+/** The report's twelve columns; some widths follow the screen width W. */
+export function reportHeaders(w: number): TableHeader[] {
+  return [
+    { title: 'SL NO', width: 80 },
+    { title: 'EMP \nCODE\t', width: 100 },
+    { title: 'EMP NAME', width: 0.6 * w },
+    { title: 'VEHICLE NO', width: 130 },
+    { title: 'PREW KM', width: 130 },
+    { title: 'CURRENT KM', width: 130 },
+    { title: 'READING KM', width: 130 },
+    { title: 'AMOUNT', width: 130 },
+    { title: 'FROM', width: 0.5 * w },
+    { title: 'TO', width: 0.5 * w },
+    { title: 'PURPOSE', width: 0.4 * w },
+    { title: 'REMARK', width: 0.5 * w },
+  ];
+}
+
+/** One row per trip, every other one tinted; no trips give one row of dashes (a table needs a row). */
+export function reportRows(logs: readonly VehicalLog[]): CustomTableCell[] {
+  if (logs.length === 0) return [{ color: EMPTY_ROW, cells: Array.from({ length: 12 }, () => ({ text: ' -' })) }];
+  return logs.map((log, i) => ({
+    color: i % 2 === 0 ? EVEN_ROW : '#ffffff',
+    cells: [
+      `\n${i + 1}\n`, log.empCode, log.empName, log.vehicleRegNo, log.fromMeterKm, log.toMeterKm,
+      log.runKm, log.amount, log.fromStation, log.toStation, log.usedFor, log.remarks,
+    ].map((text) => ({ text })),
+  }));
+}
+
+async function showFromOrToDatePicker(ctrl: VehicleAssignLogCtrl, isToDate = false): Promise<void> {
+  if (!ctrl.mayPickReportDate(isToDate)) return;
+  ctrl.onReportDatePicked(isToDate, await pickDate(ctrl.reportDateBounds));
+}
+
+/** The car log: recorded trips of a date range, and "Add Log" for a new one. */
+export const VehicalAssignCarLogReportScreen = observer(function VehicalAssignCarLogReportScreen() {
+  const ctrl = useOwnController(VehicleAssignLogCtrl, () => new VehicleAssignLogCtrl({ ui: carLogUi }));
+  const route = useRouteHandle();
+  useScreenLoad(() => void ctrl.getVehicalAndEmpDetail(route));
+  const addLog = (
+    <Button color="inherit" startIcon={<AddIcon />} onClick={() => ctrl.onTapRedirectInsetScreen()} sx={{ fontWeight: 700 }}>
+      Add Log
+    </Button>
+  );
+  return (
+    <ScreenFrame title="Car Log Report" barRight={addLog} bottomBar={false} bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}>
+      <Box sx={{ height: 30, flex: 'none', bgcolor: colors.primary, color: '#fff', display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+          {ctrl.loginEmpName}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 'none', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <LabelLine label="DATE" mark="*" />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'pre' }}>{'FROM : '}</Typography>
+          <Button variant="outlined" size="small" aria-label={`From date ${ctrl.reportFromDate}`.trim()} onClick={() => void showFromOrToDatePicker(ctrl)}>
+            {ctrl.reportFromDate || 'Select From Date'}
+          </Button>
+          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'pre' }}>{' TO : '}</Typography>
+          <Button variant="outlined" size="small" aria-label={`To date ${ctrl.reportToDate}`.trim()} onClick={() => void showFromOrToDatePicker(ctrl, true)}>
+            {ctrl.reportToDate || 'Select TO Date'}
+          </Button>
+        </Box>
+        <VehicleChoice ctrl={ctrl} id="report-vehicle" mark="*" onChoose={(i) => ctrl.onReportVehicleChosen(i)} />
+        <Button variant="contained" onClick={() => ctrl.onTapLoadReport()}>
+          LOAD Report
+        </Button>
+      </Box>
+      <ReportArea ctrl={ctrl} />
+    </ScreenFrame>
+  );
+});
+
+const ReportArea = observer(function ReportArea({ ctrl }: Ctrl) {
+  const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  if (ctrl.isReportLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <BusLoading width="100%" height="30vh" />
+      </Box>
+    );
+  }
+  if (ctrl.isReportFailed) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography role="alert" sx={{ color: 'red', textAlign: 'center', fontWeight: 600 }}>
+          No Car Log Report Detail Available!
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <CustomTableView label="Car log report" headers={reportHeaders(width)} rows={reportRows(ctrl.carLogReportList)} />
+    </Box>
+  );
+});

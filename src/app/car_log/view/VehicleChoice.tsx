@@ -1,0 +1,52 @@
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { LabelLine, type LabelMark } from '@/components/form/LabelLine';
+import { colors } from '@/config/colors';
+import type { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
+
+/** The "Vehicle No" choice of both car-log screens: the placeholder, then the user's vehicles. */
+export const VehicleChoice = observer(function VehicleChoice({
+  ctrl,
+  id,
+  mark,
+  onChoose,
+}: {
+  ctrl: VehicleAssignLogCtrl;
+  id: string;
+  mark: LabelMark;
+  onChoose: (index: number) => void;
+}) {
+  let choice;
+  if (ctrl.isVehicalLoading) choice = <LinearProgress aria-label="Loading vehicles" />;
+  else if (ctrl.vehicals.length === 0) choice = <Typography sx={{ color: colors.darkText }}>No Vehical Assign Detail</Typography>;
+  else
+    choice = (
+      <Select
+        labelId={id}
+        size="small"
+        fullWidth
+        value={ctrl.vehicals[ctrl.selectedVehicalIndex] ? ctrl.selectedVehicalIndex : 0}
+        onChange={(e) => onChoose(Number(e.target.value) || 0)}
+      >
+        {ctrl.vehicals.map((v) => (
+          <MenuItem key={v.position} value={v.position}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <DirectionsCarIcon sx={{ color: colors.primary }} fontSize="small" />
+              {v.vehNo ?? ''}
+            </Box>
+          </MenuItem>
+        ))}
+      </Select>
+    );
+  return (
+    <Box>
+      <LabelLine id={id} label="Vehicle No" mark={mark} />
+      {choice}
+    </Box>
+  );
+});
