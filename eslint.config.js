@@ -25,4 +25,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Controllers hold behaviour only: no views, no React elements.
+    files: ['src/app/*/controller/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/view/*', '**/view', '@mui/*', 'react', 'react-dom'], message: 'Controllers never import views or React.' }],
+        },
+      ],
+    },
+  },
 );
