@@ -174,6 +174,7 @@ describe('own lists', () => {
     expect(pending.length).toBeGreaterThan(0);
     expect(pending.every((r) => r.Leave_Status === 'P')).toBe(true);
     expect(decided.every((r) => r.Leave_Status !== 'P')).toBe(true);
+    expect(new Set(decided.map((r) => r.Leave_Status))).toEqual(new Set(['A', 'C', 'R']));
   });
 
   it('gives cancellation requests to the employee and the approver only, split by decision', async () => {
@@ -184,6 +185,7 @@ describe('own lists', () => {
     expect(waiting.every((r) => r.leave_status === 'P')).toBe(true);
     expect(await own(MGR.usrm, 1)).toEqual(waiting);
     expect(await own(FLT.usrm, 1)).toEqual([]);
+    expect(new Set((await own(EMP.usrm, 2)).map((r) => r.leave_status))).toEqual(new Set(['A', 'R']));
 
     const id = waiting[0]!.id as number;
     await raw(app, `employee_cancel_leave_application_reject_mail??&id=${id}&user_id=${MGR.usrm}&ip=1&reason=No`);

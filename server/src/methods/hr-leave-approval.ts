@@ -1,7 +1,7 @@
 import { addDays, clock12, dmyOfIso, isoDay, isoMoment, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { holidaysBetween, leaveBalances, userByEmpId, userById, type LeaveSpan, type UserRow } from '../records.ts';
-import { leaveMoments, leaveStatusCode } from './hr-leave.ts';
+import { leaveMoments, leaveStatusCode, spanDaysByYear } from './hr-leave.ts';
 import { cappedText, HttpError, intParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 type LeaveStatus = 'P' | 'A' | 'R' | 'C';
@@ -411,6 +411,65 @@ const seedStep: FeatureStep = {
   },
 };
 
+/** The first of `span` consecutive working days on or after `from` that hold none of the employee's leave. */
+function freeWorkdays(db: Database, empId: number, compId: number, from: Date, span: number): Date {
+  const holidays = holidaysBetween(db, compId, isoDay(from), isoDay(addDays(from, 120)));
+  const busy = db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM leave_application WHERE emp_id = ? AND from_date <= ? AND to_date >= ?');
+  const free = (d: Date) => d.getDay() !== 0 && !holidays.has(isoDay(d)) && (busy.get(empId, isoDay(d), isoDay(d))?.n ?? 0) === 0;
+  for (let d = from; ; d = addDays(d, 1)) {
+    let ok = true;
+    for (let k = 0, x = d; k < span; k++, x = addDays(x, 1)) if (!free(x)) ok = false;
+    if (ok) return d;
+  }
+}
+
+/**
+ * More work for the approver: a second employee's casual leave, so two of one
+ * type can be decided together; EMP001's planned leave with cancellation
+ * requests waiting, one refused and one granted (that leave is cancelled).
+ */
+const seedStep2: FeatureStep = {
+  id: 'seed-2',
+  run(db, env) {
+    const emp = userById(db, 101);
+    const flt = userById(db, 103);
+    if (!emp || !flt || emp.reporting_to === null || flt.reporting_to === null) return;
+    const today = startOfDay(env.now);
+    const stamp = isoMoment(env.now);
+    const asked = isoMoment(addDays(today, -1));
+    const insertLeave = db.prepare(
+      `INSERT INTO leave_application (emp_id, leave_type_id, from_date, to_date, half_day, days, reason, status, approver_id, applied_at,
+         decided_at, decided_by, from_type, to_type, reason_id, applied_by)
+       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const leave = (who: UserRow, l: { type: number; ahead: number; span: number; half?: boolean; status: 'P' | 'A' | 'C'; remark: string; reason: number }): number => {
+      const first = freeWorkdays(db, who.emp_id, who.comp_id, addDays(today, l.ahead), l.span);
+      const dayType = l.half ? 3 : 1;
+      const span: LeaveSpan = { from_date: isoDay(first), to_date: isoDay(addDays(first, l.span - 1)), from_type: dayType, to_type: dayType };
+      const days = [...spanDaysByYear(db, who.comp_id, span).values()].reduce((a, b) => a + b, 0);
+      const decided = l.status === 'P' ? null : asked;
+      const row = insertLeave.run(
+        who.emp_id, l.type, span.from_date, span.to_date, days, l.remark, l.status, who.reporting_to, isoMoment(addDays(today, -3)),
+        decided, decided ? who.reporting_to : null, span.from_type, span.to_type, l.reason, who.usrm_id,
+      );
+      return Number(row.lastInsertRowid);
+    };
+    leave(flt, { type: 1, ahead: 10, span: 1, status: 'P', remark: 'Renewing my driving licence', reason: 1 });
+    const kept = leave(emp, { type: 3, ahead: 28, span: 1, status: 'A', remark: 'Cousin visiting', reason: 2 });
+    const half = leave(emp, { type: 1, ahead: 33, span: 1, half: true, status: 'A', remark: 'Parents evening at school', reason: 1 });
+    const trip = leave(emp, { type: 3, ahead: 38, span: 2, status: 'A', remark: 'Short trip to the hills', reason: 4 });
+    const cancelled = leave(emp, { type: 2, ahead: 15, span: 1, status: 'C', remark: 'Dental appointment', reason: 3 });
+
+    const insertCancel = db.prepare(
+      'INSERT INTO leave_cancellation (leave_id, reason, status, reject_reason, requested_at, decided_by, decided_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    insertCancel.run(cancelled, 'Appointment moved to a Sunday', 'A', '', asked, emp.reporting_to, stamp);
+    insertCancel.run(kept, 'Visit may not happen', 'R', 'Visit is confirmed, leave stays', asked, emp.reporting_to, stamp);
+    insertCancel.run(half, 'The meeting was moved online', 'P', '', asked, null, null);
+    insertCancel.run(trip, 'Trip postponed', 'P', '', asked, null, null);
+  },
+};
+
 export const hrLeaveApprovalMethods: MethodTable = {
   Get_leave_appliation_list: ownLeaveList,
   Get_apply_cancel_leave_appliation_list: ownCancellationList,
@@ -427,5 +486,5 @@ export const hrLeaveApprovalMethods: MethodTable = {
 export const leaveApprovalFeature: Feature = {
   name: 'leave-approval',
   hr: hrLeaveApprovalMethods,
-  steps: [seedStep],
+  steps: [seedStep, seedStep2],
 };
