@@ -5,6 +5,5 @@ export { LeaveBalanceScreen } from './view/LeaveBalanceScreen';
 export { CommonBottomSheet } from '@/components/CommonBottomSheet';
 export { DashboardCtrl } from './controller/DashboardCtrl';
 export { GetTodayInOutTimeModel, emptyTodayInOut, type PunchAttendanceRecord } from './models/GetTodayInOutTimeModel';
-export { DashboardMenuEnum } from './models/DashboardMenuEnum';
 export { UserMenu } from './models/GetUserDynamicMenuModel';
 export * as dashboardApi from './api';

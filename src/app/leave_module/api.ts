@@ -1,7 +1,11 @@
-import { buildQuery, CommonMessageModel, fromEnvelope, type ApiResult, type AppRequests } from '@/api';
+import { buildQuery, CommonMessageModel, directGet, directQuery, failed, fromEnvelope, ok, type ApiResult, type AppRequests } from '@/api';
 import { GetEmployeeLeaveDateModel, GetEmployeeLeaveDays } from './models/ApplyLeaveModels';
+import { CancelLeaveApplicationListModel, CancelLeaveMail, LeaveDetail } from './models/CancelApprovalModels';
+import { ViewCancelLeaveModel } from './models/CancelLeaveModel';
 import { DateDropdownModel, HideOrShowDateDropdownAndInsertModel } from './models/CompensatoryModels';
+import { LeaveApprovalDetail } from './models/LeaveApprovalModel';
 import { LeaveTypeModel } from './models/LeaveTypeModel';
+import { LeaveDetailsModel } from './models/MyLeavesModel';
 import { ReasonAndNoteStatusModel } from './models/ReasonAndNoteStatusModel';
 
 // ---- reference lists -------------------------------------------------------
@@ -19,6 +23,131 @@ export async function getEmployeeLeaveTypes(requests: AppRequests, empId: number
 export async function getLeaveTypeReasonAndNote(requests: AppRequests, status: 1 | 2 | 3): Promise<ApiResult<ReasonAndNoteStatusModel[]>> {
   const env = await requests.get(ReasonAndNoteStatusModel, 'Get_leave_type_and_reason_and_note_API', `status=${status}&ip=1`);
   return fromEnvelope(env, 'anyList', 'Get_leave_type_and_reason_and_note_API');
+}
+
+// ---- own leaves and cancellations ------------------------------------------
+
+/** Status 1: pending, 2: decided. One object instead of a list is a failure. */
+export type OwnListStatus = 1 | 2;
+
+export async function getLeaveApplicationList(requests: AppRequests, empId: number, status: OwnListStatus): Promise<ApiResult<LeaveDetailsModel[]>> {
+  const query = buildQuery([
+    ['emp_id', empId],
+    ['RowsPerPage', 1000],
+    ['PageNumber', 1],
+    ['status', status],
+  ]);
+  return fromEnvelope(await requests.get(LeaveDetailsModel, 'Get_leave_appliation_list', query), 'list', 'Get_leave_appliation_list');
+}
+
+/** A plain GET whose body is read whatever the HTTP status. */
+export function getCancelLeaveApplicationList(
+  requests: AppRequests,
+  user: { usrId: number; empId: number },
+  status: '1' | '2',
+): Promise<ApiResult<ViewCancelLeaveModel[]>> {
+  const query = buildQuery([
+    ['user_id', user.usrId],
+    ['emp_id', user.empId],
+    ['RowsPerPage', 1000],
+    ['PageNumber', 1],
+    ['status', status],
+  ]);
+  return directGet(requests, ViewCancelLeaveModel, 'Get_apply_cancel_leave_appliation_list', query, { anyStatus: true });
+}
+
+// ---- leave approval --------------------------------------------------------
+
+/** "1": pending applications, "2": all of them. */
+export type ApprovalListStatus = '1' | '2';
+
+export async function getLeaveApproveList(requests: AppRequests, usrId: number, status: ApprovalListStatus): Promise<ApiResult<LeaveApprovalDetail[]>> {
+  const query = buildQuery([
+    ['user_id', usrId],
+    ['RowsPerPage', 3000],
+    ['PageNumber', 1],
+    ['status', status],
+  ]);
+  return fromEnvelope(await requests.get(LeaveApprovalDetail, 'Get_leave_approve_list', query), 'anyList', 'Get_leave_approve_list');
+}
+
+export async function getLeaveApprovalDetail(requests: AppRequests, id: number): Promise<ApiResult<LeaveApprovalDetail[]>> {
+  const env = await requests.get(LeaveApprovalDetail, 'Get_leave_detail', buildQuery([['id', id]]));
+  return fromEnvelope(env, 'anyList', 'Get_leave_detail');
+}
+
+/** 1 approves, 2 rejects (with the reason, sent last). */
+export type ApprovalAction = 1 | 2;
+
+export async function approveOrRejectLeave(
+  requests: AppRequests,
+  action: ApprovalAction,
+  a: { id: number; leaveTypeId: number; usrId: number; reason: string },
+): Promise<ApiResult<CommonMessageModel[]>> {
+  const pairs: [string, string | number][] = [
+    ['id', a.id],
+    ['ela_leave_type', a.leaveTypeId],
+    ['user_id', a.usrId],
+    ['ip', 1],
+  ];
+  if (action !== 1) pairs.push(['reason', a.reason]);
+  const method = action === 1 ? 'employee_leave_application_approval' : 'employee_leave_application_reject';
+  return fromEnvelope(await requests.get(CommonMessageModel, method, buildQuery(pairs)), 'anyList', method);
+}
+
+export async function sendApprovalMail(requests: AppRequests, id: number, action: ApprovalAction): Promise<ApiResult<CommonMessageModel[]>> {
+  const method = action === 1 ? 'employee_leave_application_approval_mail' : 'employee_leave_application_reject_mail';
+  return fromEnvelope(await requests.get(CommonMessageModel, method, buildQuery([['id', id]])), 'anyList', method);
+}
+
+// ---- cancellation approval (plain GETs) ------------------------------------
+
+const CANCEL_ACTION = 'employee_cancel_leave_application_reject_mail';
+
+export function getCancelLeaveApproveList(requests: AppRequests, usrId: number, status: '1' | '2'): Promise<ApiResult<CancelLeaveApplicationListModel[]>> {
+  const query = directQuery([
+    ['user_id', usrId],
+    ['RowsPerPage', 1000],
+    ['PageNumber', 1],
+    ['status', status],
+  ]);
+  return directGet(requests, CancelLeaveApplicationListModel, 'Get_cancel_leave_appliation_approve_list', query, { anyStatus: true });
+}
+
+export function getCancelLeaveDetail(requests: AppRequests, leaveId: string): Promise<ApiResult<LeaveDetail[]>> {
+  return directGet(requests, LeaveDetail, 'Get_leave_detail', directQuery([['id', leaveId]]), { anyStatus: true });
+}
+
+/**
+ * Approves (no reason) or rejects a cancellation. The address carries "??&id=": the query
+ * itself starts with "?". A status other than 200 gives no data.
+ */
+export function decideCancellation(
+  requests: AppRequests,
+  a: { leaveId: string; usrId: number; reason?: string },
+): Promise<ApiResult<CommonMessageModel[]>> {
+  const pairs: [string, string | number][] = [
+    ['id', a.leaveId],
+    ['user_id', a.usrId],
+    ['ip', 1],
+  ];
+  if (a.reason !== undefined) pairs.push(['reason', a.reason]);
+  return directGet(requests, CommonMessageModel, CANCEL_ACTION, `?${directQuery(pairs)}`);
+}
+
+/** The applicant's mail after a cancellation was approved: a JSON list with at least one record. */
+export function sendCancellationApprovedMail(requests: AppRequests, leaveId: string): Promise<ApiResult<unknown[]>> {
+  return directGet(requests, CancelLeaveMail, CANCEL_ACTION, directQuery([['id', leaveId]]), { anyStatus: true });
+}
+
+/** The applicant's mail after a cancellation was refused; its reply is not read. */
+export async function sendCancellationRejectedMail(requests: AppRequests, leaveId: string): Promise<ApiResult<undefined>> {
+  try {
+    await requests.hrDirect(CANCEL_ACTION, directQuery([['id', leaveId]]));
+    return ok(undefined);
+  } catch (error) {
+    return failed(error);
+  }
 }
 
 // ---- apply leave and compensatory dates ------------------------------------

@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, observableShallow, actionBound, runInAction } from 'mobx';
 import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import { DashboardMenuEnum } from '@/app/leave_module';
 import { appHandleExeptionDialog, appShowExeptionDialog } from '@/utils/dialogs';
 import { hideSnackBars, showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { LatestReply } from '@/utils/latest';
 import { platform } from '@/platform';
 import { getDashboardDetail, getPendingApprovals, getTodayInOutTime, getUserMenu } from '../api';
-import { DashboardMenuEnum } from '../models/DashboardMenuEnum';
 import type { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
 import { emptyTodayInOut, type GetTodayInOutTimeModel } from '../models/GetTodayInOutTimeModel';
 import type { UserMenu } from '../models/GetUserDynamicMenuModel';

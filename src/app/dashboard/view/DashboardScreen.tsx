@@ -2,6 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { GridViewForLeave } from '@/app/leave_module';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { colors } from '@/config/colors';
@@ -14,7 +15,6 @@ import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { DrawerWidget } from './DrawerWidget';
 import { greetingWord } from './greeting';
-import { LeaveGridSlot } from './LeaveGridSlot';
 
 const MENU_ICON = `${import.meta.env.BASE_URL}assets/images/menu_icon.png`;
 const CARD_HEIGHT = 150;
@@ -137,7 +137,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <DashboardAppBar ctrl={ctrl} onMenu={() => setDrawerOpen(true)} />
         <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
           <PunchStrip ctrl={ctrl} />
-          <LeaveGridSlot selected={ctrl.selectedMenu} onSelected={ctrl.onDashboardMenuSelected} />
+          <GridViewForLeave selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />
           <Box sx={{ height: 40 }} />
         </PullToRefresh>
         <CommonBottomSheet />

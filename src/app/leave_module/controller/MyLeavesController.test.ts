@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeFetch, installTestPlatform } from '@/test/fakes';
+import { feedback, Toast } from '@/utils/feedback';
+import { LoginCheckModel } from '@/utils/session';
+import { LeaveDetailsController } from './MyLeavesController';
+
+const user = LoginCheckModel.fromJson({ usrm_id: 101, emp_id: 1001, comp_id: 1 });
+const row = (from: string, days: number) => ({ From_date: from, To_date: from, Leave_Status: 'P', leave_days: days });
+
+function controller(byStatus: Record<string, string>, types: unknown = [{ id: 1, ltm_leave_sort_name: 'CL', balance: '6.5' }]) {
+  const fake = fakeFetch({
+    Get_leave_appliation_list: (url: URL) => ({ body: byStatus[url.searchParams.get('status') ?? ''] ?? '[]' }),
+    Get_Employee_Leave_Type: types,
+  });
+  const { requests } = installTestPlatform(fake.fetch);
+  const ctrl = new LeaveDetailsController({ requests, user });
+  ctrl.onInit();
+  return { ctrl, fake };
+}
+
+beforeEach(() => {
+  feedback.toasts = [];
+});
+
+describe('LeaveDetailsController', () => {
+  it('lists pending then decided leave, whole-number days included, and the balances with positions', async () => {
+    const { ctrl, fake } = controller({
+      '1': JSON.stringify([row('05-03-2024 10:00 AM', 2)]),
+      '2': JSON.stringify([row('06-03-2024 10:00 AM', 0.5), row('07-03-2024 10:00 AM', 1)]),
+    }, [{ id: 1, ltm_leave_sort_name: 'CL', balance: '6.5' }, { id: 3, ltm_leave_sort_name: 'EL', balance: '15.0' }]);
+    await Promise.all([ctrl.getAllLeaves(), ctrl.getLeaveType()]);
+    expect(ctrl.leaveList.map((l) => [l.month, l.leaveDays])).toEqual([
+      ['March 2024', 2],
+      ['March 2024', 0.5],
+      ['March 2024', 1],
+    ]);
+    expect(ctrl.leaveTypeList.map((t) => [t.position, t.ltmLeaveSortName])).toEqual([[0, 'CL'], [1, 'EL']]);
+    const lists = fake.calls.filter((c) => c.method === 'Get_leave_appliation_list').map((c) => Object.fromEntries(c.url.searchParams));
+    expect(lists).toEqual(['1', '2'].map((status) => ({ emp_id: '1001', RowsPerPage: '1000', PageNumber: '1', status })));
+    expect([ctrl.isLoading, ctrl.isError]).toEqual([false, false]);
+  });
+
+  it('a listing with a record that fails adds nothing and says nothing', async () => {
+    const { ctrl } = controller({ '1': JSON.stringify([row('2024-03-05', 1)]), '2': JSON.stringify([row('06-03-2024 10:00 AM', 1)]) });
+    await ctrl.getAllLeaves();
+    expect(ctrl.leaveList).toHaveLength(1);
+    expect([ctrl.isError, feedback.toasts]).toEqual([false, []]);
+  });
+
+  it('one object instead of a list is an error that stays, with a toast', async () => {
+    const { ctrl } = controller({ '1': JSON.stringify(row('05-03-2024 10:00 AM', 1)), '2': JSON.stringify([row('06-03-2024 10:00 AM', 1)]) });
+    await ctrl.getAllLeaves();
+    expect(ctrl.leaveList).toHaveLength(1);
+    expect(ctrl.isError).toBe(true);
+    expect(feedback.toasts.map((t) => t.type)).toEqual([Toast.error]);
+  });
+
+  it('drops the listing when the screen closed meanwhile', async () => {
+    const { ctrl } = controller({ '1': JSON.stringify([row('05-03-2024 10:00 AM', 1)]) });
+    const loading = ctrl.getAllLeaves();
+    ctrl.onClose();
+    await loading;
+    expect(ctrl.leaveList).toEqual([]);
+  });
+});

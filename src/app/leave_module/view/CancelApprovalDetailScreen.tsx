@@ -1,0 +1,202 @@
+import CalendarIcon from '@mui/icons-material/CalendarToday';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ConfirmDialog } from '@/components/AppDialogs';
+import { LabelLine } from '@/components/form';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { colors } from '@/config/colors';
+import { useOwnController, useRouteArgs } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
+import { CancelApprovalDetailController, hasReason } from '../controller/CancelApprovalDetailController';
+import type { ReasonAndNoteStatusModel } from '../models/ReasonAndNoteStatusModel';
+
+export interface CancelDetailArgs {
+  leaveId: string;
+  leaveStatusValue: string;
+}
+
+const TITLE = 'HALVOREN TRAVELS';
+
+function argsOf(value: unknown): CancelDetailArgs {
+  if (typeof value === 'object' && value !== null && 'leaveId' in value && 'leaveStatusValue' in value) {
+    const { leaveId, leaveStatusValue } = value;
+    if (typeof leaveId === 'string' && typeof leaveStatusValue === 'string') return { leaveId, leaveStatusValue };
+  }
+  return { leaveId: '0', leaveStatusValue: '' };
+}
+
+function confirm(question: string, onOk: () => void, onCancel: () => void): void {
+  void navigator.showDialog((close) => (
+    <ConfirmDialog
+      title={TITLE}
+      onCancel={() => {
+        close();
+        onCancel();
+      }}
+      onOk={() => {
+        close();
+        onOk();
+      }}
+    >
+      <Typography>{question}</Typography>
+    </ConfirmDialog>
+  ));
+}
+
+function ReasonDialog({ onOk }: { onOk: (reason: string) => void }) {
+  const [reason, setReason] = useState('');
+  return (
+    <Box>
+      <TextField placeholder="Reason To Cancel" value={reason} onChange={(e) => setReason(e.target.value)} fullWidth autoFocus slotProps={{ htmlInput: { 'aria-label': 'Reason To Cancel' } }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+        <Button variant="contained" onClick={() => hasReason(reason) && onOk(reason)}>
+          OK
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function askReason(onReason: (reason: string) => void): void {
+  void navigator.showDialog((close) => (
+    <ConfirmDialogShell>
+      <ReasonDialog
+        onOk={(reason) => {
+          close();
+          onReason(reason);
+        }}
+      />
+    </ConfirmDialogShell>
+  ));
+}
+
+/** The app's title bar over one field and one button; an outside tap does not close it. */
+function ConfirmDialogShell({ children }: { children: ReactNode }) {
+  return (
+    <Dialog open aria-labelledby="reason-title" slotProps={{ paper: { sx: { overflow: 'hidden', width: '85vw' } } }}>
+      <Box id="reason-title" sx={{ bgcolor: colors.primary, color: '#fff', minHeight: '5vh', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600 }}>
+        {TITLE}
+      </Box>
+      <DialogContent>{children}</DialogContent>
+    </Dialog>
+  );
+}
+
+function ReadOnly({ label, value, hint, lines = 1, icon }: { label: string; value: string; hint?: string; lines?: number; icon?: boolean }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <LabelLine label={label} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <TextField
+          value={value}
+          placeholder={hint}
+          fullWidth
+          size="small"
+          multiline={lines > 1}
+          minRows={lines > 1 ? lines : undefined}
+          slotProps={{ htmlInput: { readOnly: true, 'aria-label': label } }}
+        />
+        {icon && (
+          <IconButton disabled aria-label={`${label} calendar`}>
+            <CalendarIcon />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Choice({ label, list, position, show, loading }: { label: string; list: readonly ReasonAndNoteStatusModel[]; position: number; show: (r: ReasonAndNoteStatusModel) => string; loading: boolean }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <LabelLine label={label} />
+      {loading ? (
+        <LinearProgress aria-label={`Loading ${label}`} />
+      ) : (
+        <TextField select value={position} fullWidth size="small" disabled slotProps={{ htmlInput: { 'aria-label': label } }}>
+          {list.map((r) => (
+            <MenuItem key={r.position} value={r.position}>
+              {show(r)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </Box>
+  );
+}
+
+/** The whole leave application behind a cancellation, read-only, with approve and reject. */
+export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLeaveDetailScreen() {
+  const args = argsOf(useRouteArgs());
+  const ctrl = useOwnController(CancelApprovalDetailController, () => new CancelApprovalDetailController(args.leaveId, args.leaveStatusValue));
+  useScreenLoad(() => void ctrl.load());
+  const f = ctrl.form;
+
+  const approve = () => confirm('Are You Sure To Approve cancel Leave?', () => void ctrl.approve(), () => ctrl.cancelDialog());
+  const reject = () => confirm('Are You Sure To Cancel?', () => askReason((reason) => void ctrl.reject(reason)), () => ctrl.cancelDialog());
+  const buttonSx = { width: '40vw', height: '10vw', color: '#fff' } as const;
+
+  return (
+    <ScreenFrame title="Approve Reject Cancel Leave" bodySx={{ px: 2 }}>
+      {ctrl.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress aria-label="Loading leave" />
+        </Box>
+      ) : (
+        <Box component="form" aria-label="Leave application" onSubmit={(e) => e.preventDefault()}>
+          {ctrl.canAct ? (
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+              <Button variant="contained" sx={{ ...buttonSx, bgcolor: colors.primary }} disabled={ctrl.isSubmitting} onClick={approve} aria-label="Approve">
+                {ctrl.isSubmitting ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Sending" /> : 'Approve'}
+              </Button>
+              <Button variant="contained" sx={{ ...buttonSx, bgcolor: colors.darkText }} disabled={ctrl.isSubmitting} onClick={reject}>
+                Reject
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ height: 8 }} />
+          )}
+          <ReadOnly label="Employee Name" value={f.employeeName} hint="Employee Name" />
+          <Choice label="Leave Type" list={ctrl.leaveTypes} position={ctrl.typePosition} show={(r) => r.ltmLeaveName} loading={ctrl.isNoteLoading} />
+          <ReadOnly label="Leave Balance" value={f.balance} hint="Enter Balance Leave" />
+          <ReadOnly label="From Date" value={f.fromDate} icon />
+          <ReadOnly label="To Date" value={f.toDate} icon />
+          <ReadOnly label="Day" value={f.days} />
+          <ReadOnly label="Remarks" value={f.remarks} hint="Enter Remark" />
+          <Choice label="Reason" list={ctrl.reasons} position={ctrl.reasonPosition} show={(r) => r.reasonName} loading={ctrl.isNoteLoading} />
+          <ReadOnly label="Approved by" value={f.approvedBy} />
+          <ReadOnly label="Address While on Leave" value={f.address} hint="Enter Address" lines={3} />
+          <ReadOnly label="Contact no While On Leave" value={f.contactNo} hint="Enter Contact no" />
+          <Box sx={{ py: 1 }}>
+            <LabelLine label="Load Adjust :-" />
+            <RadioGroup value={f.loadAdjust} aria-label="Load Adjust">
+              {([[1, 'Yes'], [0, 'No'], [2, 'Not Applicable']] as const).map(([value, text]) => (
+                <FormControlLabel key={value} value={value} control={<Radio disabled />} label={text} />
+              ))}
+            </RadioGroup>
+          </Box>
+          <FormControlLabel control={<Checkbox checked={f.emergency} disabled />} label="Apply For Emergency Leave" />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+            <Typography component="span">Note:- </Typography>
+            {ctrl.isNoteLoading ? <CircularProgress size={16} aria-label="Loading note" /> : <Typography component="span" sx={{ fontWeight: 700 }}>{ctrl.note}</Typography>}
+          </Box>
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+});

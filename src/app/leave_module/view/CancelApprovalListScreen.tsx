@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { BusLoading } from '@/components/LoadingScreen';
+import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { SimpleTable } from '@/components/SimpleTable';
+import { AppColor, colors, css } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { navigator } from '@/navigation/navigator';
+import { useScreenLoad } from '@/utils/latest';
+import { CancelApprovalListController } from '../controller/CancelApprovalListController';
+import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
+import { ApproveCancelLeaveDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';
+
+function open(record: CancelLeaveApplicationListModel): void {
+  const args: CancelDetailArgs = { leaveId: String(record.id), leaveStatusValue: record.elaIsApproveValue };
+  void navigator.push(ApproveCancelLeaveDetailScreen, args);
+}
+
+const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = false) => (r: CancelLeaveApplicationListModel) => (
+  <ButtonBase
+    onClick={() => open(r)}
+    tabIndex={first ? 0 : -1}
+    aria-label={first ? `Open ${r.elaEmpName} ${r.fromDate}` : undefined}
+    sx={{ width: '100%', minHeight: 44, justifyContent: 'center', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
+  >
+    {text(r)}
+  </ButtonBase>
+);
+
+/** The leave cancellations addressed to the approver; a line opens the whole application. */
+export const ViewApproveCancelLeaveScreen = observer(function ViewApproveCancelLeaveScreen() {
+  const ctrl = useOwnController(CancelApprovalListController, () => new CancelApprovalListController());
+  useScreenLoad(() => void ctrl.getCancelLeaveApplicationApiCall('1'));
+  const even = css(AppColor.colorPrimary[500], 0.4);
+
+  let body;
+  if (ctrl.isLoading) body = <BusLoading {...BUS_SIZES.wide} />;
+  else if (ctrl.cancelLeaveList.length === 0) body = <Typography sx={{ textAlign: 'center', p: 2 }}>No Leaves Found!</Typography>;
+  else
+    body = (
+      <SimpleTable
+        label="Cancellation requests"
+        rows={ctrl.cancelLeaveList}
+        headerSx={{ bgcolor: 'transparent' }}
+        headerCellSx={{ color: colors.darkText, py: 1 }}
+        rowStyle={(_, i) => ({ background: i % 2 === 0 ? even : '#ffffff' })}
+        columns={[
+          { header: 'Name', cell: cell((r) => r.elaEmpName, true) },
+          { header: 'Status', cell: cell((r) => r.elaIsApproveValue) },
+          { header: 'From Date', cell: cell((r) => r.fromDate) },
+          { header: 'To Date', cell: cell((r) => r.toDate) },
+        ]}
+      />
+    );
+
+  return (
+    <ScreenFrame
+      title="Cancel Leave Approval"
+      barRight={
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ color: '#fff', fontSize: 14 }}>Pending/All</Typography>
+          <Switch
+            checked={ctrl.pendingAllSwitch}
+            onChange={(_, v) => void ctrl.onSwitch(v)}
+            color="secondary"
+            slotProps={{ input: { 'aria-label': 'Pending/All' } }}
+          />
+        </Box>
+      }
+    >
+      {body}
+    </ScreenFrame>
+  );
+});

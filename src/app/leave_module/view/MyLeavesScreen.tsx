@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { AppColor, colors, css } from '@/config/colors';
+import { useOwnController } from '@/navigation/hooks';
+import { shortestReal } from '@/utils/consts';
+import { useScreenLoad } from '@/utils/latest';
+import { LeaveDetailsController } from '../controller/MyLeavesController';
+import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
+import { MyLeavesLegend } from './MyLeavesLegend';
+
+export const LEAVE_LIST_FAILED = 'Something Went Wrong,Please Try Again Later!';
+
+export const MY_LEAVES_LEGEND = [
+  [colors.primary, 'PENDING'],
+  ['#81c784', 'APPROVED'],
+  ['#e57373', 'CANCELLED'],
+] as const;
+
+function headers(width: number): TableHeader[] {
+  const pc = (n: number) => (width * n) / 100;
+  return [
+    { title: 'Month', width: pc(30) },
+    { title: 'From', width: pc(30) },
+    { title: 'To', width: pc(30) },
+    { title: 'Days', width: pc(20) },
+    { title: 'Reason', width: pc(50) },
+    { title: 'Leave Type', width: 130 },
+    { title: 'Authorized By', width: pc(60) },
+  ];
+}
+
+export function myLeaveRows(list: readonly LeaveDetailsModel[]): CustomTableCell[] {
+  const even = css(AppColor.colorPrimary[500], 0.2);
+  return list.map((l, i) => {
+    const status = leaveStatusColor(l.leaveStatus);
+    return {
+      color: i % 2 === 0 ? even : '#ffffff',
+      cells: [
+        { text: l.month },
+        { text: l.fromDate, color: status },
+        { text: l.toDate, color: status },
+        { text: shortestReal(l.leaveDays) },
+        { text: l.reason },
+        { text: l.leaveType },
+        { text: l.authorizedBy },
+      ],
+    };
+  });
+}
+
+/** The signed-in employee's leave applications with the balance of every leave type above them. */
+export const ViewMyLeaveDetailsScreen = observer(function ViewMyLeaveDetailsScreen() {
+  const ctrl = useOwnController(LeaveDetailsController, () => new LeaveDetailsController());
+  useScreenLoad(() => ctrl.load());
+  const width = window.innerWidth;
+
+  let list;
+  if (ctrl.isLoading) {
+    list = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress aria-label="Loading leaves" />
+      </Box>
+    );
+  } else if (ctrl.isError) {
+    list = (
+      <Typography role="alert" sx={{ textAlign: 'center', p: 2 }}>
+        {LEAVE_LIST_FAILED}
+      </Typography>
+    );
+  } else if (ctrl.leaveList.length > 0) {
+    list = <CustomTableViewForLeaveDetails label="My leaves" headers={headers(width)} rows={myLeaveRows(ctrl.leaveList)} />;
+  }
+
+  return (
+    <ScreenFrame title="MY Leave Details" bottomBar={false} bodySx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box role="list" aria-label="Leave balances" sx={{ display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', py: 1 }}>
+        {ctrl.leaveTypeList.map((t) => (
+          <Box key={t.position} role="listitem" sx={{ display: 'flex', gap: '4px', fontWeight: 700 }}>
+            <span style={{ color: colors.darkText }}>{t.ltmLeaveSortName}</span>
+            <span style={{ color: 'red' }}>{t.balance}</span>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ bgcolor: colors.primary, py: '4px', textAlign: 'center' }}>
+        <Typography component="h2" sx={{ color: colors.secondary, fontWeight: 700, fontSize: '4vw' }}>
+          {ctrl.user.fullName}
+        </Typography>
+      </Box>
+      <MyLeavesLegend label="Status colours" entries={MY_LEAVES_LEGEND} />
+      <Divider sx={{ borderColor: colors.darkText }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
+    </ScreenFrame>
+  );
+});
