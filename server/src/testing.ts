@@ -1,5 +1,6 @@
 // Helpers for end-to-end tests to steer a demo database file directly.
 import { openDatabase } from './db.ts';
+import { unassignVehicles } from './methods/sf-carlog.ts';
 import { DEMO_WORKPLACE } from './seed.ts';
 
 export { DEMO_COMPANY, DEMO_PLACES, DEMO_USERS, DEMO_WORKPLACE } from './seed.ts';
@@ -46,6 +47,16 @@ export function clearAppPunches(dbFile: string): void {
   const db = openDatabase(dbFile);
   try {
     db.prepare("DELETE FROM punch WHERE source = 'app'").run();
+  } finally {
+    db.close();
+  }
+}
+
+/** Takes every car-log vehicle away from an employee, who then has none. */
+export function unassignCarLogVehicles(dbFile: string, empId: number): void {
+  const db = openDatabase(dbFile);
+  try {
+    unassignVehicles(db, empId);
   } finally {
     db.close();
   }

@@ -29,7 +29,7 @@ export const SelectVehicalDocumentFragment = observer(function SelectVehicalDocu
             <ListItemButton
               key={d.label}
               onClick={() => void ctrl.openDocument(d.label, d.address)}
-              sx={{ bgcolor: 'rgba(166,145,76,0.12)', borderRadius: '8px' }}
+              sx={{ bgcolor: 'rgba(166,145,76,0.12)', borderRadius: '8px', '&:hover': { bgcolor: 'rgba(166,145,76,0.22)' } }}
             >
               <ListItemText primary={d.label} slotProps={{ primary: { sx: { fontWeight: 600, color: colors.darkText } } }} />
               <VisibilityIcon sx={{ color: colors.primary }} aria-hidden />
