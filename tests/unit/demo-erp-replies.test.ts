@@ -212,3 +212,31 @@ describe('leave application replies', () => {
     expect(link).toMatchObject({ kind: 'ok', value: { status: 1 } });
   });
 });
+
+describe('leave list and approval replies', () => {
+  it('own lists, the approval list and detail, decisions and mails decode through the wire calls', async () => {
+    const user = { usrId: EMP.usrmId, empId: EMP.empId };
+    expect(records(await leaveApi.getLeaveApplicationList(requests, EMP.empId, 1)).length).toBeGreaterThan(0);
+    expect(records(await leaveApi.getLeaveApplicationList(requests, EMP.empId, 2)).every((l) => l.month !== '')).toBe(true);
+    expect(records(await leaveApi.getCancelLeaveApplicationList(requests, user, '2')).length).toBeGreaterThan(0);
+
+    const pending = records(await leaveApi.getLeaveApproveList(requests, MGR.usrmId, '1'));
+    const [first, second] = pending;
+    const [detail] = records(await leaveApi.getLeaveApprovalDetail(requests, first!.id));
+    expect(detail).toMatchObject({ id: first!.id, elaEmpName: first!.elaEmpName });
+    const [approved] = records(await leaveApi.approveOrRejectLeave(requests, 1, { id: first!.id, leaveTypeId: first!.leavetypeId, usrId: MGR.usrmId, reason: '' }));
+    expect(approved?.msg).toMatch(/approved/i);
+    expect(records(await leaveApi.sendApprovalMail(requests, first!.id, 1))).toHaveLength(1);
+    const [rejected] = records(await leaveApi.approveOrRejectLeave(requests, 2, { id: second!.id, leaveTypeId: second!.leavetypeId, usrId: MGR.usrmId, reason: 'a&b=c' }));
+    expect(rejected?.msg).toMatch(/successfully/i);
+    expect(records(await leaveApi.sendApprovalMail(requests, second!.id, 2))).toHaveLength(1);
+
+    const [c1, c2] = records(await leaveApi.getCancelLeaveApproveList(requests, MGR.usrmId, '1'));
+    const [leave] = records(await leaveApi.getCancelLeaveDetail(requests, String(c1!.id)));
+    expect(leave?.id).toBe(c1!.id);
+    expect(records(await leaveApi.decideCancellation(requests, { leaveId: String(c1!.id), usrId: MGR.usrmId }))[0]?.msg).not.toBe('');
+    expect(records(await leaveApi.sendCancellationApprovedMail(requests, String(c1!.id)))).toHaveLength(1);
+    expect(records(await leaveApi.decideCancellation(requests, { leaveId: String(c2!.id), usrId: MGR.usrmId, reason: 'No & never' }))[0]?.msg).not.toBe('');
+    expect(await leaveApi.sendCancellationRejectedMail(requests, String(c2!.id))).toMatchObject({ kind: 'ok' });
+  });
+});
