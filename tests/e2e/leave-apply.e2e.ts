@@ -1,0 +1,190 @@
+import { addDays, format, nextMonday } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoUser, e2eSuite, gone, hrGet, menuButton, openDrawer, shown, signInToDashboard } from './harness';
+
+const suite = e2eSuite();
+const emp = demoUser('EMP001');
+
+type Row = Record<string, string | number>;
+
+// Seeded leave reaches some six weeks ahead; each test takes its own week after that.
+const week = (n: number): Date => nextMonday(addDays(new Date(), 56 + 7 * n));
+const dmy = (d: Date) => format(d, 'dd/MM/yyyy');
+
+async function openApplyLeave(page: Page): Promise<void> {
+  await (await openDrawer(page)).getByText('Apply Leave', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Leave Application' }).waitFor();
+}
+
+/** Picks `day` in the open calendar: month by month from the current one, the day, OK. */
+async function pickDayInCalendar(page: Page, day: Date): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.waitFor();
+  const now = new Date();
+  let shownMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  const target = day.getFullYear() * 12 + day.getMonth();
+  while (shownMonth.getFullYear() * 12 + shownMonth.getMonth() !== target) {
+    const forward = shownMonth.getFullYear() * 12 + shownMonth.getMonth() < target;
+    await dialog.getByRole('button', { name: forward ? 'Next month' : 'Previous month' }).click();
+    shownMonth = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + (forward ? 1 : -1), 1);
+    await dialog.getByText(format(shownMonth, 'MMMM yyyy')).waitFor();
+  }
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  await dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await gone(dialog);
+}
+
+async function pickDates(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByRole('button', { name: 'From date' }).click();
+  await pickDayInCalendar(page, from);
+  await page.getByRole('button', { name: 'From date' }).filter({ hasText: dmy(from) }).waitFor();
+  await page.getByRole('button', { name: 'To date' }).click();
+  await pickDayInCalendar(page, to);
+  await page.getByRole('button', { name: 'To date' }).filter({ hasText: dmy(to) }).waitFor();
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await gone(page.getByRole('listbox'));
+}
+
+const total = (page: Page) => page.getByLabel('Total days');
+const submitButton = (page: Page, short: string) => page.getByRole('button', { name: `APPLING FOR ${short}` });
+
+async function confirmSubmit(page: Page, days: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText(`Are You Sure Want To Submit ${days} Leave ?`).waitFor();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+}
+
+const ownPending = () => hrGet<Row[]>(suite.demo, 'Get_leave_appliation_list', { emp_id: emp.empId, RowsPerPage: 1000, PageNumber: 1, status: 1 });
+
+/** Files a one-day leave for EMP001 straight at the service, as another phone would. */
+async function applyViaServer(day: Date): Promise<void> {
+  const [times] = await hrGet<Row[]>(suite.demo, 'Get_Employee_Leave_Date_Time_Api', {
+    from_date: dmy(day), to_date: dmy(day), empid: emp.empId, comp_id: 1, in_type: 1, out_type: 1,
+  });
+  const [reply] = await hrGet<Row[]>(suite.demo, 'Employee_leave_application_insert_For_API', {
+    leave_id: 0, emp_id: emp.empId, leave_type: 1, from_date: String(times!.emp_in_time), to_date: String(times!.emp_out_time),
+    FromDateType: 1, ToDateType: 1, remark: 'From the other phone', reason: 1, user_id: emp.usrmId, comp_id: 1, leave_days: '1.0', leave_balance: '',
+  });
+  if (reply?.Status !== 1) throw new Error(`insert refused: ${String(reply?.msg)}`);
+}
+
+describe('apply leave', () => {
+  it('a leave from the second half of its first day to the first half of its last shows the server\'s total and goes through', async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, emp.code);
+    await openApplyLeave(page);
+    await page.getByRole('radio', { name: /^CL / }).click();
+    const [first, middle, last] = [week(0), addDays(week(0), 1), addDays(week(0), 2)];
+    await pickDates(page, first, last);
+    await choose(page, `Day type of ${dmy(first)}`, 'SECOND HALF');
+    await choose(page, `Day type of ${dmy(last)}`, 'FIRST HALF');
+    expect(await page.getByRole('combobox', { name: `Day type of ${dmy(middle)}` }).textContent()).toBe('FULL DAY');
+    await total(page).filter({ hasText: '2.0' }).waitFor();
+    await choose(page, 'Reason', 'FAMILY FUNCTION');
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('Cousin & family = visit');
+    await submitButton(page, 'CL').click();
+    await confirmSubmit(page, '2.0');
+    await shown(page, 'Leave Appliation Inserted Successfully');
+    await menuButton(page).waitFor();
+
+    const row = (await ownPending()).find((r) => String(r.From_date).startsWith(format(first, 'dd-MM-yyyy')));
+    expect(row).toMatchObject({ From_date: `${format(first, 'dd-MM-yyyy')} 01:30 PM`, To_date: `${format(last, 'dd-MM-yyyy')} 01:30 PM`, leave_days: 2 });
+  });
+
+  it('walks the checks in their order and sends nothing until confirmed', async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, emp.code);
+    await openApplyLeave(page);
+    await shown(page, 'Please Select Leave Type');
+    await page.getByRole('radio', { name: /^SL / }).click();
+    const submit = submitButton(page, 'SL');
+    const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+    const expectToast = async (text: string) => {
+      await submit.click();
+      await toast(text).first().waitFor();
+    };
+    await expectToast('Please Select From Date');
+    await page.getByRole('button', { name: 'To date' }).click();
+    await shown(page, 'From Date Require');
+    const [from, to] = [week(1), addDays(week(1), 1)];
+    await pickDates(page, from, to);
+    await expectToast('Please Select Reason');
+    await choose(page, 'Reason', 'MEDICAL');
+    await expectToast('Please Input Remarks');
+    await gone(toast('Please Input Remarks'));
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('    ');
+    await expectToast('Please Input Remarks');
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('Check-up');
+    await expectToast('Please Select From Date Leave Type');
+    await choose(page, `Day type of ${dmy(to)}`, 'FULL DAY');
+    await shown(page, `Please SELECT LEAVE TYPE of ${dmy(from)}`);
+    await choose(page, `Day type of ${dmy(from)}`, 'FULL DAY');
+    await total(page).filter({ hasText: '2.0' }).waitFor();
+    await submit.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are You Sure Want To Submit 2.0 Leave ?').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await gone(dialog);
+    expect((await ownPending()).some((r) => String(r.From_date).startsWith(format(from, 'dd-MM-yyyy')))).toBe(false);
+  });
+
+  it('a refused overlapping application keeps the form as it was', async () => {
+    const day = week(2);
+    await applyViaServer(day);
+    const { page } = await suite.phone();
+    await signInToDashboard(page, emp.code);
+    await openApplyLeave(page);
+    await page.getByRole('radio', { name: /^CL / }).click();
+    await pickDates(page, day, day);
+    await choose(page, `Day type of ${dmy(day)}`, 'FIRST HALF');
+    await total(page).filter({ hasText: '0.5' }).waitFor();
+    await choose(page, 'Reason', 'PERSONAL WORK');
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('Bank');
+    await submitButton(page, 'CL').click();
+    await confirmSubmit(page, '0.5');
+    const refusal = `Leave Already Applied From ${format(day, 'dd-MM-yyyy')} To ${format(day, 'dd-MM-yyyy')}`;
+    const shownRefusal = page.getByRole('status').filter({ hasText: refusal });
+    await shownRefusal.waitFor();
+    expect(await shownRefusal.getAttribute('data-kind')).toBe('error');
+    await page.getByRole('heading', { name: 'Leave Application' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Remarks' }).inputValue()).toBe('Bank');
+    expect(await page.getByRole('combobox', { name: `Day type of ${dmy(day)}` }).textContent()).toBe('FIRST HALF');
+    expect(await total(page).textContent()).toBe('0.5');
+  });
+
+  it('a compensatory leave takes its credited date, which is then no longer offered', async () => {
+    const before = await hrGet<Row[]>(suite.demo, 'get_employee_compensetary_leave_date', { comp_id: 1, emp_id: emp.empId });
+    const credit = before.find((r) => String(r.comp_date).trim() !== '')!;
+    const creditDay = String(credit.comp_date).slice(0, 10).split('-').reverse().join('/');
+    const { page } = await suite.phone();
+    await signInToDashboard(page, emp.code);
+    await openApplyLeave(page);
+    await page.getByRole('radio', { name: /^CO / }).click();
+    await shown(page, 'Please Select Compulsatory Leave Date');
+    await choose(page, 'Leave Balance Date', creditDay);
+    const day = week(3);
+    await pickDates(page, day, day);
+    await choose(page, `Day type of ${dmy(day)}`, 'FULL DAY');
+    await total(page).filter({ hasText: '1.0' }).waitFor();
+    await choose(page, 'Reason', 'PERSONAL WORK');
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('For the Sunday I worked');
+    await submitButton(page, 'CO').click();
+    await confirmSubmit(page, '1.0');
+    await shown(page, `Compensatory Date ${creditDay} Linked`);
+    await menuButton(page).waitFor();
+
+    const after = await hrGet<Row[]>(suite.demo, 'get_employee_compensetary_leave_date', { comp_id: 1, emp_id: emp.empId });
+    expect(after.map((r) => r.id)).not.toContain(credit.id);
+    await openApplyLeave(page);
+    await page.getByRole('radio', { name: /^CO / }).click();
+    await page.getByRole('combobox', { name: 'Leave Balance Date' }).click();
+    await page.getByRole('option', { name: 'Select Date' }).waitFor();
+    expect(await page.getByRole('option', { name: creditDay }).count()).toBe(0);
+  });
+});
