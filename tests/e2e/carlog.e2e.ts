@@ -1,0 +1,179 @@
+import { addDays, format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { unassignCarLogVehicles } from '../../server/src/testing.ts';
+import { API_KEY, demoUser, e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard } from './harness';
+
+const suite = e2eSuite();
+
+const visible = (page: Page) => ({
+  role: (role: Parameters<Page['getByRole']>[0], name: string | RegExp) => page.getByRole(role, { name }).filter({ visible: true }).first(),
+});
+
+async function openCarLog(page: Page): Promise<void> {
+  await signInToDashboard(page, 'FLT001');
+  await (await openDrawer(page)).getByText('Car Log', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Car Log Report' }).waitFor();
+  await shown(page, 'FLT001 - Imran Yusuf Sheikh');
+}
+
+async function openEntry(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Log' }).click();
+  await page.getByRole('heading', { name: 'Vehicle Assign Log' }).waitFor();
+}
+
+async function chooseVehicle(page: Page, number: string): Promise<void> {
+  await visible(page).role('combobox', /Vehicle No/).click();
+  await page.getByRole('option', { name: number }).click();
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Picks `day` (this month or the next or previous one) in the open calendar and confirms. */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.waitFor();
+  const now = new Date();
+  const months = day.getFullYear() * 12 + day.getMonth() - (now.getFullYear() * 12 + now.getMonth());
+  for (let i = 0; i < Math.abs(months); i++) await dialog.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
+  await dialog.getByText(format(day, 'MMMM yyyy')).waitFor();
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  await dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await gone(dialog);
+}
+
+async function reportDates(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByRole('button', { name: /^From date/ }).click();
+  await pickDay(page, from);
+  await page.getByRole('button', { name: /^To date/ }).click();
+  await pickDay(page, to);
+}
+
+/** The report table's rows as their cell texts. */
+async function reportRows(page: Page): Promise<string[][]> {
+  const table = page.getByRole('table', { name: 'Car log report' });
+  await table.waitFor();
+  const rows = table.getByRole('row');
+  const out: string[][] = [];
+  for (const row of await rows.all()) out.push((await row.getByRole('cell').allTextContents()).map((t) => t.trim()));
+  return out.filter((r) => r.length > 0);
+}
+
+/** A trip entered straight at the service, as another phone would. */
+async function tripViaServer(fmeter: string, tmeter: string, run: string, amount: string) {
+  const user = demoUser('FLT001');
+  const form = new URLSearchParams({
+    app_version: '1', android_id: 'e2e', device_id: 'e2e', key: API_KEY,
+    comp_id: '1', emp_id: String(user.empId), user_id: String(user.usrmId), veh_id: '1', used_for: '1', used_by: '0',
+    from_station: 'Depot', to_station: 'Airport', fmeter_km: fmeter, tmeter_km: tmeter, run_km: run, amount, remarks: '',
+    date: format(new Date(), 'yyyy-MM-dd'),
+  });
+  const res = await fetch(`${suite.demo.url}/API/SFHlx/Insert_CarLogSheetEntry`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return (await res.json()) as { FLAG: number; MSG: string };
+}
+
+describe('car log', () => {
+  it('records a trip with its readings, finds it in the report, and moves the from reading on', async () => {
+    const { page } = await suite.phone();
+    await openCarLog(page);
+    await openEntry(page);
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await shown(page, 'Please Select Vehical');
+
+    await chooseVehicle(page, 'KA 01 AB 1234');
+    await expect.poll(() => field(page, 'From Meter Reading').inputValue()).toBe('12345.0');
+    await field(page, 'To Meter Reading').fill('12000');
+    await shown(page, 'Must Be To Meter Reading Greater Then From Meter Reading');
+    await field(page, 'To Meter Reading').fill('12400');
+    await expect.poll(() => field(page, 'Run KM').inputValue()).toBe('55.0');
+    await page.getByRole('radio', { name: 'Personal' }).check();
+    expect(await field(page, 'Amount').inputValue()).toBe('687.50');
+    await page.getByRole('button', { name: 'Select Employee' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Vehicle Used By' });
+    await sheet.getByRole('textbox', { name: 'Search' }).fill('emp001');
+    await sheet.getByRole('button', { name: 'EMP001 - Neha Rakesh Patel' }).click();
+    await gone(sheet);
+    await field(page, 'From Station').fill('Navrangpura Depot');
+    await field(page, 'To Station').fill('Kalupur Station');
+    await field(page, 'Remarks').fill('Staff pick-up');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Are You Sure Want To Submit Vehicle Log Information?' });
+    await confirm.getByRole('button', { name: 'Submit' }).click();
+    await shown(page, 'Vehical CarLog : Inserted Sucessfully');
+    await page.getByRole('heading', { name: 'Car Log Report' }).waitFor();
+    await gone(page.getByRole('heading', { name: 'Vehicle Assign Log' }));
+
+    const today = new Date();
+    await reportDates(page, today, today);
+    await page.getByRole('button', { name: 'LOAD Report' }).click();
+    await expect
+      .poll(() => reportRows(page))
+      .toEqual([['1', 'FLT001', 'Imran Yusuf Sheikh', 'KA 01 AB 1234', '12345', '12400', '55', '687.5', 'Navrangpura Depot', 'Kalupur Station', 'Personal', 'Staff pick-up']]);
+
+    await openEntry(page);
+    await chooseVehicle(page, 'KA 01 AB 1234');
+    await expect.poll(() => field(page, 'From Meter Reading').inputValue()).toBe('12400.0');
+  });
+
+  it('an entry made from a reading that another phone has moved on is refused, and the form stays', async () => {
+    const { page } = await suite.phone();
+    await openCarLog(page);
+    await openEntry(page);
+    await chooseVehicle(page, 'KA 01 AB 1234');
+    const from = await (async () => {
+      await expect.poll(() => field(page, 'From Meter Reading').inputValue()).not.toBe('');
+      return field(page, 'From Meter Reading').inputValue();
+    })();
+    const next = Number(from) + 20;
+    expect((await tripViaServer(from, `${next}.0`, '20.0', '250.0')).FLAG).toBe(1);
+
+    await page.getByRole('radio', { name: 'Official' }).check();
+    await field(page, 'From Station').fill('Depot');
+    await field(page, 'To Station').fill('Station');
+    await field(page, 'To Meter Reading').fill(String(next + 10));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+    await shown(page, /Vehical CarLog : From Meter Reading is out of date/);
+    expect(await page.getByRole('heading', { name: 'Vehicle Assign Log' }).isVisible()).toBe(true);
+    expect(await field(page, 'To Meter Reading').inputValue()).toBe(String(next + 10));
+  });
+
+  it('checks the report range: a to-date before the from-date, and a from-date moved past the to-date', async () => {
+    const { page } = await suite.phone();
+    await openCarLog(page);
+    await page.getByRole('button', { name: /^To date/ }).click();
+    await shown(page, 'From Date Require');
+
+    const today = new Date();
+    const yesterday = addDays(today, -1);
+    // The pickers start on 1 January, so on that day there is no earlier one.
+    if (yesterday.getFullYear() === today.getFullYear()) {
+      await reportDates(page, today, yesterday);
+      await shown(page, 'TO Date Is Greater Then From Date');
+      expect(await page.getByRole('button', { name: /^To date/ }).textContent()).toBe('Select TO Date');
+    }
+
+    await reportDates(page, today, today);
+    await page.getByRole('button', { name: /^From date/ }).click();
+    await pickDay(page, addDays(today, 1));
+    await page.getByRole('button', { name: 'LOAD Report' }).click();
+    await shown(page, 'TO Date Is Greater Then From Date');
+  });
+
+  it('a user without vehicles gets the notice and goes back to the dashboard', async () => {
+    unassignCarLogVehicles(suite.demo.dbFile, demoUser('FLT001').empId);
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'FLT001');
+    await (await openDrawer(page)).getByText('Car Log', { exact: true }).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Please Assign And Retry Procedure' });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await menuButton(page).waitFor();
+    await gone(page.getByRole('heading', { name: 'Car Log Report' }));
+  });
+});
