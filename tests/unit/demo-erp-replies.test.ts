@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult, AppRequests } from '@/api';
 import { attendanceReportApi } from '@/app/attendance_report';
 import { authApi } from '@/app/authentication';
+import { carLogApi } from '@/app/car_log';
 import { dashboardApi } from '@/app/dashboard';
 import { profileApi } from '@/app/emp_detail';
 import { leaveApi } from '@/app/leave_module';
@@ -15,6 +16,7 @@ import { missPunchApi } from '@/app/miss_punch';
 import { punchApi } from '@/app/punch';
 import { salaryApi } from '@/app/salary_slip';
 import { statisticsApi } from '@/app/statistics';
+import { vehicleApi } from '@/app/vehicle';
 import { installTestPlatform, TEST_KEY } from '@/test/fakes';
 import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
 
@@ -238,5 +240,34 @@ describe('leave list and approval replies', () => {
     expect(records(await leaveApi.sendCancellationApprovedMail(requests, String(c1!.id)))).toHaveLength(1);
     expect(records(await leaveApi.decideCancellation(requests, { leaveId: String(c2!.id), usrId: MGR.usrmId, reason: 'No & never' }))[0]?.msg).not.toBe('');
     expect(await leaveApi.sendCancellationRejectedMail(requests, String(c2!.id))).toMatchObject({ kind: 'ok' });
+  });
+});
+
+describe('vehicle and car-log replies decode through the app\'s wire functions', () => {
+  const FLT = DEMO_USERS.find((u) => u.code === 'FLT001')!;
+  const user = { compId: 1, usrId: FLT.usrmId };
+
+  it('the vehicle list and a vehicle\'s details, with its readings and documents', async () => {
+    const list = await vehicleApi.getAllVehicle(requests, user);
+    if (list.kind !== 'ok') throw new Error(`vehicles: ${list.kind}`);
+    const first = list.value.vehicals[0]!;
+    const detail = await vehicleApi.getVehicleDetailById(requests, user, first.vehicalId, first.vehicalNumber);
+    expect(detail).toMatchObject({ kind: 'ok', value: { vehicals: [{ vehicalId: first.vehicalId, lWKmpl: 12, rcBook: expect.stringMatching(/^https:/) }] } });
+  });
+
+  it('vehicles, a reading, employees, an entry and the report', async () => {
+    const vehicles = records(await carLogApi.getVehnoByEmpNameForCarlogSheet(requests, user));
+    expect(vehicles[0]).toMatchObject({ vehId: 1, carLogSheetRate: 12.5, fromKm: 12345 });
+    expect(records(await carLogApi.getFromKmByVehId(requests, user, 1))).toMatchObject([{ vehId: 1, fromKm: 12345 }]);
+    const employees = await carLogApi.getAllEmployeeCarLogSheet(requests, 1);
+    expect(employees.kind === 'ok' && employees.value.employees?.length).toBe(3);
+    const entry = {
+      comp_id: '1', emp_id: String(FLT.empId), user_id: String(FLT.usrmId), veh_id: '1', used_for: '2', used_by: String(EMP.empId),
+      from_station: 'Depot', to_station: 'Station', fmeter_km: '12345.0', tmeter_km: '12400.0', run_km: '55.0', amount: '687.5', remarks: '', date: '2026-03-18',
+    };
+    expect(await carLogApi.insertCarLogSheetEntry(requests, entry)).toMatchObject({ kind: 'ok', value: { flag: 1, msg: 'Inserted Sucessfully' } });
+    expect(await carLogApi.insertCarLogSheetEntry(requests, entry)).toMatchObject({ kind: 'ok', value: { flag: 0 } });
+    const report = records(await carLogApi.getCarLogReport(requests, user, '2026-03-18', '2026-03-18', 0));
+    expect(report).toMatchObject([{ fromMeterKm: '12345', toMeterKm: '12400', amount: '687.5', usedFor: 'Personal' }]);
   });
 });
