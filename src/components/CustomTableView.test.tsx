@@ -116,6 +116,69 @@ describe.each([
     expect(bodyRows().map((r) => r.style.transform)).toEqual(['translateY(0px)', 'translateY(40px)', 'translateY(140px)']);
   });
 
+  it('keeps the rows in view where they are when rows above them turn out taller', () => {
+    const rows = manyRows(10_000);
+    rows[4_995] = row(['h100', 'r4995', 's4995']);
+    render(<Table headers={HEADERS} rows={rows} />);
+    const body = screen.getAllByRole('rowgroup')[1] as HTMLElement;
+    act(() => {
+      body.scrollTop = 5_000 * ROW_HEIGHT;
+      fireEvent.scroll(body);
+    });
+    // Row 4,995 is drawn above the visible part and is 60 px taller than thought: the view follows it.
+    expect(body.scrollTop).toBe(5_000 * ROW_HEIGHT + 60);
+    const atTop = bodyRows().find((r) => r.getAttribute('aria-rowindex') === String(5_000 + 2));
+    expect(atTop?.style.transform).toBe(`translateY(${5_000 * ROW_HEIGHT + 60}px)`);
+  });
+
+  it('moves the rows below when a drawn row grows later', () => {
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets = new Set<Element>();
+        constructor(public callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.targets.delete(el);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    try {
+      render(<Table headers={HEADERS} rows={[row(['a', '', '']), row(['b', '', '']), row(['c', '', ''])]} />);
+      const [first] = bodyRows();
+      const observer = observers[0];
+      expect(observer?.targets.has(first as HTMLElement)).toBe(true);
+      // The first row grows to 90 px, and the browser reports it.
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.getAttribute('role') !== 'row') return 0;
+        return this === first ? 90 : ROW_HEIGHT;
+      });
+      act(() => {
+        const entry = { target: first, borderBoxSize: [{ blockSize: 90, inlineSize: 0 }] };
+        observer?.callback([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
+      });
+      expect(bodyRows().map((r) => r.style.transform)).toEqual(['translateY(0px)', 'translateY(90px)', 'translateY(130px)']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws about a screenful, not every row, while the table is not laid out', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
+    render(<Table headers={HEADERS} rows={manyRows(10_000)} />);
+    expect(bodyRows().length).toBeGreaterThan(5);
+    expect(bodyRows().length).toBeLessThan(60);
+  });
+
   it('draws just the header row for an empty list', () => {
     render(<Table headers={HEADERS} rows={[]} />);
     expect(screen.getAllByRole('columnheader')).toHaveLength(3);

@@ -1,7 +1,8 @@
 import { Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '@/config/colors';
-import { cssColor, TableGrid, type TableColor, type TableHeader } from './CustomTableViewGrid';
+import { cssColor, TableGrid, type GridCell, type TableColor, type TableHeader } from './CustomTableViewGrid';
+import classes from './CustomTableViewGrid.module.css';
 
 export type { TableColor, TableHeader } from './CustomTableViewGrid';
 
@@ -25,16 +26,21 @@ const URBANIST = 'Urbanist, sans-serif';
 const HEADER_BOX: CSSProperties = { background: colors.darkText };
 const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 15, fontWeight: 500 };
 const CELL_BOX: CSSProperties = { padding: 0 };
-const CELL_TEXT: CSSProperties = {
-  fontFamily: URBANIST,
-  color: colors.darkText,
-  fontSize: 15,
-  fontWeight: 500,
-  letterSpacing: 0.15,
-  overflowWrap: 'anywhere',
-};
+/** One line of 15 px text and the margins; measured rows replace it at once. */
+const ESTIMATED_ROW = 23.5;
 
 export const MISMATCH_MESSAGE = 'Table header and table cell length both are differnt';
+
+/** One cell per column, so a short later row still lines up; the text in the report style. */
+function reportCells(row: CustomTableCell, columnCount: number): GridCell[] {
+  const background = cssColor(row.color);
+  const cells: GridCell[] = [];
+  for (let j = 0; j < columnCount; j++) {
+    const cell = row.cells[j];
+    cells.push({ background, text: cell?.text ?? '', child: cell?.child });
+  }
+  return cells;
+}
 
 /**
  * The report grid: a dark header row and virtualised body rows. Cell widths are taken
@@ -52,21 +58,14 @@ export function CustomTableView({ headers, rows, label }: { headers: readonly Ta
   return (
     <TableGrid
       columns={headers}
-      rowCount={rows.length}
+      rows={rows}
       label={label}
       headerBox={HEADER_BOX}
       headerText={HEADER_TEXT}
       cellBox={CELL_BOX}
-      cellsOf={(i) => {
-        const row = rows[i];
-        const background = row ? cssColor(row.color) : 'transparent';
-        // One cell per column, so a short later row still lines up.
-        return headers.map((_, j) => {
-          const cell = row?.cells[j];
-          const content = cell?.child ?? <span style={CELL_TEXT}>{cell?.text ?? ''}</span>;
-          return { background, content };
-        });
-      }}
+      cellsOf={reportCells}
+      textClass={classes.reportText}
+      estimatedRowHeight={ESTIMATED_ROW}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { cssColor, TableGrid, type TableColor, type TableHeader } from './CustomTableViewGrid';
+import { cssColor, TableGrid, type GridCell, type TableColor, type TableHeader } from './CustomTableViewGrid';
+import classes from './CustomTableViewGrid.module.css';
 
 export type { TableColor, TableHeader } from './CustomTableViewGrid';
 
@@ -24,16 +25,24 @@ const URBANIST = 'Urbanist, sans-serif';
 const HEADER_BOX: CSSProperties = { background: '#000000' };
 const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 18, fontWeight: 500 };
 const CELL_BOX: CSSProperties = { padding: 10 };
-const CELL_TEXT: CSSProperties = {
-  fontFamily: URBANIST,
-  color: 'rgba(0, 0, 0, 0.54)',
-  fontSize: 14,
-  fontWeight: 700,
-  letterSpacing: 0.15,
-  overflowWrap: 'anywhere',
-};
+/** One line of 14 px text, the padding and the margins; measured rows replace it at once. */
+const ESTIMATED_ROW = 42;
 
 export const MISMATCH_MESSAGE = 'Table header and table cell length both are different';
+
+/** A cell's own colour wins over its row's; the text in the leave style. */
+function leaveCells(row: CustomTableCell, columnCount: number): GridCell[] {
+  const cells: GridCell[] = [];
+  for (let j = 0; j < columnCount; j++) {
+    const cell = row.cells[j];
+    const color = cell?.color ?? row.color;
+    cells.push({
+      background: color === undefined ? 'transparent' : cssColor(color),
+      text: cell?.text ?? '',
+    });
+  }
+  return cells;
+}
 
 /** The leave-list grid: like the report grid, but single cells may have their own colour. */
 export function CustomTableViewForLeaveDetails({
@@ -56,22 +65,14 @@ export function CustomTableViewForLeaveDetails({
   return (
     <TableGrid
       columns={headers}
-      rowCount={rows.length}
+      rows={rows}
       label={label}
       headerBox={HEADER_BOX}
       headerText={HEADER_TEXT}
       cellBox={CELL_BOX}
-      cellsOf={(i) => {
-        const row = rows[i];
-        return headers.map((_, j) => {
-          const cell = row?.cells[j];
-          const color = cell?.color ?? row?.color;
-          return {
-            background: color === undefined ? 'transparent' : cssColor(color),
-            content: <span style={CELL_TEXT}>{cell?.text ?? ''}</span>,
-          };
-        });
-      }}
+      cellsOf={leaveCells}
+      textClass={classes.leaveText}
+      estimatedRowHeight={ESTIMATED_ROW}
     />
   );
 }

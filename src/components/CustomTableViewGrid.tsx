@@ -1,7 +1,8 @@
-import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { css, type Argb } from '@/config/colors';
+import classes from './CustomTableViewGrid.module.css';
+import { RowHeights } from './rowHeights';
 
 /** A colour as CSS text ("#ffffff") or as an ARGB number (0xFFFFFFFF). */
 export type TableColor = string | Argb;
@@ -16,109 +17,262 @@ export interface TableHeader {
   readonly width: number;
 }
 
-/** One body cell as the grid draws it. */
+/** One body cell as the grid draws it: the text in the table's text style, or the child instead. */
 export interface GridCell {
   readonly background: string;
-  readonly content: ReactNode;
+  readonly text: string;
+  readonly child?: ReactNode;
 }
 
-export interface GridProps {
+export interface GridProps<R> {
   readonly columns: readonly TableHeader[];
-  readonly rowCount: number;
-  /** The cells of body row `index`, one per column, in column order. */
-  readonly cellsOf: (index: number) => readonly GridCell[];
+  readonly rows: readonly R[];
+  /**
+   * The cells of one body row, one per column, in column order. Pass a function that lives as long as
+   * the table (not one made in each render): a row is drawn again only when it, this or the columns change.
+   */
+  readonly cellsOf: (row: R, columnCount: number) => readonly GridCell[];
   readonly headerBox: CSSProperties;
   readonly headerText: CSSProperties;
   readonly cellBox: CSSProperties;
+  /** Class of the cells that show their text. */
+  readonly textClass: string | undefined;
+  /** Height a body row is taken to have before any row has been measured. */
+  readonly estimatedRowHeight: number;
   readonly label?: string;
 }
 
 /** Margin around every box, on every side. */
 const MARGIN = 0.5;
-/** First guess of a body row's height before it is measured. */
-const ESTIMATED_ROW = 44;
+/** Rows drawn beyond each edge of the visible part, so a quick fling shows no gap. */
+const OVERSCAN = 8;
+
+interface Viewport {
+  readonly top: number;
+  readonly height: number;
+  /** Rows drawn beyond each edge: none for the first frame, OVERSCAN once the body is scrolled. */
+  readonly spare: number;
+}
+
+/** The body rows in the page, first to last. */
+interface DrawnRows {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** The rows visible in a body of `height` scrolled to `top`, with `overscan` more on each side. */
+function windowOf(heights: RowHeights, top: number, height: number, overscan: number): DrawnRows {
+  if (heights.count === 0 || height <= 0) return { first: 0, last: -1 };
+  return {
+    first: Math.max(0, heights.indexAt(top) - overscan),
+    last: Math.min(heights.count - 1, heights.indexAt(top + height) + overscan),
+  };
+}
+
+const covers = (drawn: DrawnRows, visible: DrawnRows) => drawn.first <= visible.first && visible.last <= drawn.last;
+
+const offset = (y: number) => `translateY(${y}px)`;
+
+function heightOf(el: Element): number {
+  // Fractional heights keep rows from drifting by rounding; without layout (tests) fall back to offsetHeight.
+  return el.getBoundingClientRect().height || (el as HTMLElement).offsetHeight;
+}
+
+const HeaderRow = memo(function HeaderRow({
+  columns,
+  headerBox,
+  headerText,
+  width,
+}: {
+  columns: readonly TableHeader[];
+  headerBox: CSSProperties;
+  headerText: CSSProperties;
+  width: number;
+}) {
+  return (
+    <div role="row" aria-rowindex={1} className={classes.headRow} style={{ width }}>
+      {columns.map((c, j) => (
+        <div key={j} role="columnheader" aria-colindex={j + 1} className={classes.headCell} style={{ ...headerBox, width: c.width }}>
+          <span style={headerText}>{c.title}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+interface RowCellsProps<R> {
+  row: R;
+  columns: readonly TableHeader[];
+  cellsOf: (row: R, columnCount: number) => readonly GridCell[];
+  cellBox: CSSProperties;
+  textCellClass: string;
+}
+
+function RowCellsOf<R>({ row, columns, cellsOf, cellBox, textCellClass }: RowCellsProps<R>): ReactNode {
+  return cellsOf(row, columns.length).map((cell, j) => {
+    const child = cell.child;
+    // Text goes straight into the cell: one element per cell instead of two.
+    const text = child === undefined || child === null;
+    return (
+      <div
+        key={j}
+        role="cell"
+        aria-colindex={j + 1}
+        className={text ? textCellClass : classes.cell}
+        style={{ ...cellBox, width: columns[j]?.width, background: cell.background }}
+      >
+        {text ? cell.text : child}
+      </div>
+    );
+  });
+}
+
+const sameWidths = (a: readonly TableHeader[], b: readonly TableHeader[]) => a === b || (a.length === b.length && a.every((c, j) => c.width === b[j]?.width));
+
+// A row is drawn again only when its record or the look changes, not when it moves or the caller builds
+// new headers with the same widths.
+const RowCells = memo(
+  RowCellsOf,
+  (a, b) => a.row === b.row && a.cellsOf === b.cellsOf && a.cellBox === b.cellBox && a.textCellClass === b.textCellClass && sameWidths(a.columns, b.columns),
+) as typeof RowCellsOf;
 
 /**
- * Fixed-width columns: a header row that moves sideways with the body but stays put
- * vertically, and a body that scrolls vertically under it. Only the body rows near the
- * visible part are in the page; each is measured, so rows may differ in height.
+ * Fixed-width columns: a header row that moves sideways with the body but stays put vertically, and a
+ * body that scrolls vertically under it. Only the body rows near the visible part are in the page. Rows
+ * may differ in height: each drawn row is measured once the browser has laid it out, rows not drawn yet
+ * count at the average measured height, and the scroll position is kept when rows above it turn out
+ * taller or shorter than thought.
  */
-export function TableGrid({ columns, rowCount, cellsOf, headerBox, headerText, cellBox, label }: GridProps) {
+export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, cellBox, textClass, estimatedRowHeight, label }: GridProps<R>) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => bodyRef.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: 8,
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new RowHeights(estimatedRowHeight));
+  heights.resize(rows.length);
+  // The first commit draws no rows: it measures the body, and the rows follow before the frame is painted.
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0, spare: 0 });
+  const rowWidth = useMemo(() => columns.reduce((sum, c) => sum + c.width + 2 * MARGIN, 0), [columns]);
+  const drawn = windowOf(heights, viewport.top, viewport.height, viewport.spare);
+  const drawnRef = useRef(drawn);
+
+  // Reads the drawn rows' heights and the body's size. Rows that moved are placed again right here, in
+  // the DOM, before the frame is painted: no second render of the rows for that. A render follows only
+  // when other rows must be drawn.
+  const remeasure = useRef<(sizes?: ReadonlyMap<Element, number>) => void>(() => {});
+  remeasure.current = (sizes) => {
+    const body = bodyRef.current;
+    const box = rowsRef.current;
+    if (!body || !box) return;
+    const top = body.scrollTop;
+    let moved = false;
+    let shift = 0;
+    for (const el of box.children) {
+      const index = Number((el as HTMLElement).dataset.index);
+      const start = heights.start(index);
+      const delta = heights.set(index, sizes?.get(el) ?? heightOf(el));
+      if (delta === 0) continue;
+      moved = true;
+      // A row above the visible part changed: keep what the reader looks at where it is.
+      if (start < top) shift += delta;
+    }
+    if (heights.settleEstimate()) moved = true;
+    if (moved) {
+      // The next render writes the same values from the same heights, so React and the DOM agree.
+      for (const el of box.children) (el as HTMLElement).style.transform = offset(heights.start(Number((el as HTMLElement).dataset.index)));
+      box.style.height = `${heights.total()}px`;
+    }
+    if (shift !== 0) body.scrollTop = top + shift;
+    // A body that is not laid out (a hidden screen) counts as filling the window.
+    const height = body.clientHeight || globalThis.innerHeight || 800;
+    if (height !== viewport.height || !covers(drawnRef.current, windowOf(heights, body.scrollTop, height, 0))) {
+      setViewport((v) => ({ ...v, top: body.scrollTop, height }));
+    }
+  };
+
+  // Every commit: measure what was just drawn (the layout is needed for the next frame anyway).
+  const observe = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
+    remeasure.current();
+    observe.current?.();
   });
-  const rowWidth = columns.reduce((sum, c) => sum + c.width + 2 * MARGIN, 0);
+
+  // Later size changes of drawn rows (fonts, a child that grows) and of the body itself.
+  useEffect(() => {
+    const body = bodyRef.current;
+    const box = rowsRef.current;
+    if (!body || !box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const sizes = new Map<Element, number>();
+      for (const e of entries) sizes.set(e.target, e.borderBoxSize[0]?.blockSize ?? heightOf(e.target));
+      flushSync(() => remeasure.current(sizes));
+    });
+    const watched = new Set<Element>();
+    observer.observe(body);
+    observe.current = () => {
+      for (const el of watched) {
+        if (el.parentNode !== box) {
+          observer.unobserve(el);
+          watched.delete(el);
+        }
+      }
+      for (const el of box.children) {
+        if (watched.has(el)) continue;
+        observer.observe(el);
+        watched.add(el);
+      }
+    };
+    observe.current();
+    return () => {
+      observer.disconnect();
+      observe.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const onScroll = () => {
+      const top = body.scrollTop;
+      // Scrolling within the drawn rows needs no drawing at all; past them, a new window with its margins.
+      if (covers(drawnRef.current, windowOf(heights, top, body.clientHeight, 0))) return;
+      // Draw the newly visible rows before the frame is painted, not a frame later.
+      flushSync(() => setViewport((v) => ({ ...v, top, spare: OVERSCAN })));
+    };
+    body.addEventListener('scroll', onScroll, { passive: true });
+    return () => body.removeEventListener('scroll', onScroll);
+  }, [heights]);
+
+  const textCellClass = textClass ? `${classes.textCell} ${textClass}` : (classes.textCell ?? '');
+  const drawnRows: ReactNode[] = [];
+  for (let i = drawn.first; i <= drawn.last; i++) {
+    const row = rows[i];
+    if (row === undefined) continue;
+    drawnRows.push(
+      <div
+        key={i}
+        data-index={i}
+        role="row"
+        aria-rowindex={i + 2}
+        className={classes.row}
+        style={{ transform: offset(heights.start(i)) }}
+      >
+        <RowCells row={row} columns={columns} cellsOf={cellsOf} cellBox={cellBox} textCellClass={textCellClass} />
+      </div>,
+    );
+  }
 
   return (
-    <Box
-      role="table"
-      aria-label={label}
-      aria-rowcount={rowCount + 1}
-      aria-colcount={columns.length}
-      sx={{ height: '100%', minHeight: 0, maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: 'max-content', minWidth: rowWidth }}>
-        <Box role="rowgroup" sx={{ flex: 'none', overflowY: 'hidden', scrollbarGutter: 'stable' }}>
-          <Box role="row" aria-rowindex={1} sx={{ display: 'flex', width: rowWidth }}>
-            {columns.map((c, j) => (
-              <Box
-                key={j}
-                role="columnheader"
-                aria-colindex={j + 1}
-                style={{ ...headerBox, width: c.width, margin: MARGIN, padding: 10, boxSizing: 'border-box' }}
-                sx={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
-              >
-                <span style={headerText}>{c.title}</span>
-              </Box>
-            ))}
-          </Box>
-        </Box>
-        <Box
-          ref={bodyRef}
-          role="rowgroup"
-          sx={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            // In a parent without a fixed height the body would grow to every row.
-            maxHeight: '100vh',
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            scrollbarGutter: 'stable',
-            overscrollBehavior: 'contain',
-            WebkitOverflowScrolling: 'touch',
-          }}
-        >
-          <Box sx={{ position: 'relative', width: rowWidth }} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <Box
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                role="row"
-                aria-rowindex={item.index + 2}
-                sx={{ position: 'absolute', top: 0, left: 0, display: 'flex', width: rowWidth }}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {cellsOf(item.index).map((cell, j) => (
-                  <Box
-                    key={j}
-                    role="cell"
-                    aria-colindex={j + 1}
-                    style={{ ...cellBox, width: columns[j]?.width, margin: MARGIN, background: cell.background, boxSizing: 'border-box' }}
-                    sx={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', minWidth: 0 }}
-                  >
-                    {cell.content}
-                  </Box>
-                ))}
-              </Box>
-            ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+    <div role="table" aria-label={label} aria-rowcount={rows.length + 1} aria-colcount={columns.length} className={classes.table}>
+      <div className={classes.frame} style={{ minWidth: rowWidth }}>
+        <div role="rowgroup" className={classes.head}>
+          <HeaderRow columns={columns} headerBox={headerBox} headerText={headerText} width={rowWidth} />
+        </div>
+        <div ref={bodyRef} role="rowgroup" className={classes.body}>
+          <div ref={rowsRef} className={classes.rows} style={{ width: rowWidth, height: heights.total() }}>
+            {drawnRows}
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
