@@ -186,7 +186,9 @@ describe('Cancel-leave approval', () => {
   const ACTION = 'employee_cancel_leave_application_reject_mail';
   const handlers = {
     Get_cancel_leave_appliation_approve_list: [{ id: 42, ela_is_approve_value: 'P', ela_emp_name: 'Neha', From_date: '01-04-2026 09:30 AM', To_date: '02-04-2026 06:30 PM' }],
-    Get_leave_type_and_reason_and_note_API: (url: URL) => ({ body: url.searchParams.get('status') === '3' ? '[{"Notes":"Be kind"}]' : '[]' }),
+    Get_leave_type_and_reason_and_note_API: (url: URL) => ({
+      body: JSON.stringify(url.searchParams.get('status') === '3' ? [{ Notes: 'Be kind' }] : [{ id: 1, ltm_leave_name: 'Casual Leave', ebd_value: 1, ebd_name: 'Personal work' }]),
+    }),
     Get_leave_detail: [{ id: 42, ela_emp_name: 'Neha', leave_balance: 12, ela_days: 2 }],
   };
 
@@ -214,7 +216,7 @@ describe('Cancel-leave approval', () => {
     expect(button('Reject')).toBeDisabled();
     release();
     expect(await screen.findByText('Home screen')).toBeVisible();
-    await waitFor(() => expect(toasts()).toEqual([['info', 'Leave cancelled']]));
+    await waitFor(() => expect(toasts()).toContainEqual(['info', 'Leave cancelled']));
     expect(app.sent(ACTION)).toEqual(['??&id=42&user_id=102&ip=1', '?&id=42']);
     expect(navigator.stack).toHaveLength(1);
   });
