@@ -1,0 +1,161 @@
+// Benchmark page for the table views: the runner (scripts/bench-table.ts) drives it through window.tableBench.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CustomTableView, type CustomTableCell } from '@/components/CustomTableView';
+import { CustomTableViewForLeaveDetails } from '@/components/CustomTableViewForLeaveDetails';
+import type { TableHeader } from '@/components/CustomTableViewGrid';
+import { AppTheme } from '@/config/theme';
+import '@/styles/global.css';
+
+export type Variant = 'CustomTableView' | 'CustomTableViewForLeaveDetails' | 'MUI Table';
+
+export interface TableBench {
+  /** Mounts `variant` with `count` rows; resolves with the ms from the state change to the second frame after the commit. */
+  render(variant: Variant, count: number): Promise<number>;
+  /** Scrolls the body to its end; resolves with the ms until the last row is painted in view. */
+  scrollToEnd(): Promise<number>;
+  /** Body rows in the page right now. */
+  rowsInPage(): number;
+}
+
+declare global {
+  interface Window {
+    tableBench: TableBench;
+  }
+}
+
+const HEADERS: TableHeader[] = ['Date', 'Type', 'From', 'To', 'Days', 'Status'].map((title) => ({ title, width: 100 }));
+
+function makeRows(count: number): CustomTableCell[] {
+  return Array.from({ length: count }, (_, i) => ({
+    color: i % 2 === 0 ? '#ffffff' : '#f3f0e6',
+    cells: [`${(i % 28) + 1}/05/2026`, i % 3 === 0 ? 'Sick' : 'Casual', '09:00', '18:00', `${(i % 4) + 1}.0`, i % 5 === 0 ? 'Pending' : 'Approved'].map(
+      (text) => ({ text }),
+    ),
+  }));
+}
+
+function PlainTable({ rows }: { rows: readonly CustomTableCell[] }) {
+  return (
+    <TableContainer data-bench-scroll sx={{ height: '100%', overflow: 'auto' }}>
+      <Table stickyHeader size="small">
+        <TableHead>
+          <TableRow>
+            {HEADERS.map((h) => (
+              <TableCell key={h.title} sx={{ width: h.width, minWidth: h.width }}>
+                {h.title}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((r, i) => (
+            <TableRow key={i} aria-rowindex={i + 2} sx={{ background: String(r.color) }}>
+              {r.cells.map((c, j) => (
+                <TableCell key={j}>{c.text}</TableCell>
+              ))}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </TableContainer>
+  );
+}
+
+interface Shown {
+  variant: Variant;
+  rows: CustomTableCell[];
+}
+
+let show: (next: Shown) => void = () => {};
+let committed: () => void = () => {};
+let shownCount = 0;
+
+function Committed() {
+  useLayoutEffect(() => committed());
+  return null;
+}
+
+function Bench() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  useLayoutEffect(() => {
+    show = setShown;
+    document.body.dataset.benchReady = 'yes';
+  }, []);
+  let table: ReactNode = null;
+  if (shown?.variant === 'CustomTableView') table = <CustomTableView headers={HEADERS} rows={shown.rows} label="Bench" />;
+  if (shown?.variant === 'CustomTableViewForLeaveDetails') table = <CustomTableViewForLeaveDetails headers={HEADERS} rows={shown.rows} label="Bench" />;
+  if (shown?.variant === 'MUI Table') table = <PlainTable rows={shown.rows} />;
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 56, flex: 'none', background: '#CABD94' }}>Table benchmark</div>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>{table}</div>
+      {shown && <Committed />}
+    </div>
+  );
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function scroller(): HTMLElement {
+  // The views scroll their second row group (the body); the plain table scrolls its container.
+  const el = document.querySelector<HTMLElement>('[data-bench-scroll]') ?? document.querySelectorAll<HTMLElement>('[role="rowgroup"]')[1];
+  if (!el) throw new Error('nothing to scroll');
+  return el;
+}
+
+window.tableBench = {
+  render(variant, count) {
+    const rows = makeRows(count);
+    shownCount = count;
+    return new Promise((resolve) => {
+      committed = () => {
+        committed = () => {};
+        void frame()
+          .then(frame)
+          .then(() => {
+            performance.mark('bench:render-end');
+            resolve(performance.now() - start);
+          });
+      };
+      performance.mark('bench:render-start');
+      const start = performance.now();
+      show({ variant, rows });
+    });
+  },
+  async scrollToEnd() {
+    const body = scroller();
+    performance.mark('bench:scroll-start');
+    const start = performance.now();
+    // Like a user who flings again until the list stops at its end with the last row in view.
+    for (let tries = 0; tries < 600; tries++) {
+      const last = body.querySelector(`[aria-rowindex="${shownCount + 1}"]`);
+      const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
+      if (last && atEnd && last.getBoundingClientRect().bottom <= body.getBoundingClientRect().bottom + 1) {
+        await frame();
+        performance.mark('bench:scroll-end');
+        return performance.now() - start;
+      }
+      if (!atEnd) body.scrollTop = body.scrollHeight;
+      await frame();
+    }
+    throw new Error('the last row never came into view');
+  },
+  rowsInPage() {
+    return document.querySelectorAll('[role="row"][aria-rowindex]:not([aria-rowindex="1"]), tbody tr').length;
+  },
+};
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ThemeProvider theme={AppTheme.lightTheme}>
+    <CssBaseline />
+    <Bench />
+  </ThemeProvider>,
+);
