@@ -28,7 +28,15 @@ beforeEach(() => {
     { name: RouteNames.login, Component: () => <Stub text="Login screen" /> },
     { name: RouteNames.dashboard, Component: () => <Stub text="Dashboard screen" /> },
   ]);
-  setAppSettings({ serviceOrigin: 'http://erp.test', apiKey: 'test-key', storeUrl: STORE_URL, tileUrl: '', geocoderUrl: '' });
+  const noTiles = { url: '', attribution: '' };
+  setAppSettings({
+    serviceOrigin: 'http://erp.test',
+    apiKey: 'test-key',
+    storeUrl: STORE_URL,
+    tileUrl: '',
+    geocoderUrl: '',
+    mapTypeTiles: { satellite: noTiles, terrain: noTiles, hybrid: noTiles },
+  });
 });
 
 /** Starts the app on the splash with the given reply to "Get_app_version" and stored record. */
