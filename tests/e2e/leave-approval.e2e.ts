@@ -43,7 +43,7 @@ describe('leave approval', () => {
     const firstType = pending[0]!.leavetype_id;
     const ofType = pending.filter((r) => r.leavetype_id === firstType);
     // EMP001's leave for a day already past (so the calendar shows it) and one of another employee.
-    const past = ofType.filter((r) => r.ela_emp_name === 'Neha Rakesh Patel').find((r) => (calendarDay(r) ?? new Date()) < new Date())!;
+    const past = ofType.filter((r) => r.ela_emp_name === 'Neha Rakesh Patel').find((r) => (calendarDay(r.ela_from_dnt) ?? new Date()) < new Date())!;
     const other = ofType.find((r) => r.ela_emp_name !== 'Neha Rakesh Patel')!;
     expect(past && other).toBeTruthy();
     const day = String(past.ela_from_dnt).slice(0, 10);
@@ -131,7 +131,7 @@ describe('cancellation approval', () => {
   it('approving and rejecting each end on the dashboard; EMP001 sees the outcome and the calendar drops the leave', async () => {
     const waiting = await pendingCancellations();
     // The request on leave already taken is approved (the calendar shows the difference), another is rejected.
-    const taken = waiting.find((r) => (calendarDay({ ela_from_dnt: r.To_date! }) ?? new Date()) < new Date())!;
+    const taken = waiting.find((r) => (calendarDay(r.To_date) ?? new Date()) < new Date())!;
     const refused = waiting.find((r) => r.id !== taken.id)!;
     const day = String(taken.From_date).slice(0, 10);
     const codeBefore = await calendarCode(day);
@@ -205,8 +205,8 @@ describe("EMP001's own lists", () => {
 });
 
 /** The day of a "dd-MM-yyyy hh:mm AM" date-time. */
-function calendarDay(r: { ela_from_dnt: string | number }): Date | undefined {
-  const m = /^(\d\d)-(\d\d)-(\d{4})/.exec(String(r.ela_from_dnt));
+function calendarDay(dateTime: string | number | undefined): Date | undefined {
+  const m = /^(\d\d)-(\d\d)-(\d{4})/.exec(String(dateTime));
   return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : undefined;
 }
 
