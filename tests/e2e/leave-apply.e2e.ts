@@ -95,6 +95,12 @@ describe('apply leave', () => {
 
     const row = (await ownPending()).find((r) => String(r.From_date).startsWith(format(first, 'dd-MM-yyyy')));
     expect(row).toMatchObject({ From_date: `${format(first, 'dd-MM-yyyy')} 01:30 PM`, To_date: `${format(last, 'dd-MM-yyyy')} 01:30 PM`, leave_days: 2 });
+
+    await page.getByRole('navigation', { name: 'Leave' }).getByRole('button', { name: 'View Leaves', exact: true }).click();
+    await page.getByRole('heading', { name: 'MY Leave Details' }).waitFor();
+    const shownRow = page.getByRole('table', { name: 'My leaves' }).getByRole('row').filter({ hasText: `${format(first, 'dd-MM-yyyy')} 01:30 PM` });
+    await shownRow.getByRole('cell', { name: `${format(last, 'dd-MM-yyyy')} 01:30 PM`, exact: true }).waitFor();
+    await shownRow.getByRole('cell', { name: '2.0', exact: true }).waitFor();
   });
 
   it('walks the checks in their order and sends nothing until confirmed', async () => {
