@@ -6,7 +6,8 @@ import { navigator } from '@/navigation/navigator';
 import { setPlatform } from '@/platform';
 import { fakeGeocoder, fakeGeolocation, placemark } from '@/test/platform';
 import { fakeFetch, installTestPlatform, renderScreen } from '@/test/fakes';
-import type { TodayRecord } from './controller/PunchInOutMapController';
+import { emptyTodayInOut } from '@/app/dashboard';
+import { PROBLEM_TEXT, type TodayRecord } from './controller/PunchInOutMapController';
 import { PunchInOutView } from './view/PunchInOutView';
 import { quickUser } from '@/test/user';
 
@@ -18,6 +19,9 @@ const source = vi.hoisted(() => ({
   next: undefined as unknown as TodayRecord,
   async getTodayInOutTimeApiCall() {
     source.todayInOut = source.next;
+  },
+  setTodayInOut(record: TodayRecord) {
+    source.todayInOut = record;
   },
 }));
 
@@ -64,12 +68,14 @@ function setup({ record = today(), position = NEAR as typeof NEAR | Error, place
 }
 
 beforeEach(() => {
+  const noTiles = { url: '', attribution: '' };
   setAppSettings({
     serviceOrigin: 'http://erp.test',
     apiKey: 'test-key',
     storeUrl: 'http://store.test/app',
     tileUrl: 'http://tiles.test/{z}/{x}/{y}.png',
     geocoderUrl: 'http://erp.test/nominatim/reverse',
+    mapTypeTiles: { satellite: noTiles, terrain: noTiles, hybrid: noTiles },
   });
 });
 
@@ -139,5 +145,26 @@ describe('PunchInOutView', () => {
         source.todayInOut = source.next;
       };
     }
+  });
+
+  it('without today\'s record it offers Retry instead of the tiles, and Retry loads it', async () => {
+    const { server } = setup({ record: emptyTodayInOut() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(PROBLEM_TEXT.today);
+    expect(screen.queryByRole('button', { name: 'Punch In' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Punch Out' })).not.toBeInTheDocument();
+    source.next = today({ intime: '09:30 AM', isNotPunchedToday: false });
+    await ui.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Punch Out' })).toBeInTheDocument();
+    expect(screen.getByText('IN Time :', { exact: false })).toHaveTextContent('IN Time : 09:30 AM');
+    expect(server.calls.filter((c) => c.method === 'Add_Attendance')).toHaveLength(0);
+  });
+
+  it('after a stored punch whose reload fails, the IN box shows the time of the reply', async () => {
+    // The reload leaves the record as it was, as a failed call does.
+    setup();
+    await ui.click(await screen.findByRole('button', { name: 'Punch In' }));
+    await screen.findByRole('dialog', { name: 'Attendance Info' });
+    expect(screen.getByText('IN Time :', { exact: false })).toHaveTextContent('IN Time : 09:31 AM');
+    expect(screen.getAllByLabelText('done')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardCtrl } from '@/app/dashboard';
 import type { Placemark } from '@/platform/geocoder';
 import { fakeGeocoder, fakeGeolocation, placemark, type FakeGeolocationOptions } from '@/test/platform';
@@ -46,6 +46,9 @@ function fakeSource(first: TodayRecord, replies: TodayRecord[]) {
     async getTodayInOutTimeApiCall() {
       source.reloads++;
       source.todayInOut = queue[Math.min(at++, queue.length - 1)]!;
+    },
+    setTodayInOut(next: TodayRecord) {
+      source.todayInOut = next;
     },
   } satisfies TodaySource & { reloads: number };
   return source;
@@ -292,11 +295,11 @@ describe('onTapAddAttendance', () => {
   });
 
   it.each([
-    ['0' as const, 'punchInAttendance' as const],
-    ['1' as const, 'punchOutAttendance' as const],
-  ])('on FLG 1 (punch %s) reloads today and keeps the reply in %s of the new record', async (punch, slot) => {
-    const after = record({ intime: '09:31 AM', isNotPunchedToday: false });
-    const s = setup({ reloads: [record(), after] });
+    ['0' as const, 'punchInAttendance' as const, record(), { intime: '09:31 AM' }],
+    ['1' as const, 'punchOutAttendance' as const, record({ intime: '09:30 AM', isNotPunchedToday: false }), { intime: '09:30 AM', outtime: '09:31 AM' }],
+  ])('on FLG 1 (punch %s) reloads today and keeps the reply in %s of the new record', async (punch, slot, before, times) => {
+    const after = record({ ...times, isNotPunchedToday: false });
+    const s = setup({ reloads: [before, after] });
     await s.ctrl.firstOnBoardingLaunch();
     const text = await s.ctrl.onTapAddAttendance({ punch });
     expect(text).toBe('Punch In Successfully\n09/05/2025 09:31 AM');
@@ -443,5 +446,132 @@ describe('tapping the punch tiles', () => {
     const s = setup({ today: record({ intime: '09:30 AM', outtime: '-', isNotPunchedToday: false }) });
     await s.ctrl.firstOnBoardingLaunch();
     expect([s.ctrl.isPunchInAvailable, s.ctrl.isPunchOutAvailable]).toEqual([false, true]);
+  });
+});
+
+describe('without today\'s record', () => {
+  const REPLY = { FLG: 1, MSG: 'Punch Out Successfully', PUNCH_DNT: '09/05/2025 06:02 PM' };
+
+  /** The real dashboard controller on a server whose "Get_Today_in_out_time" answers `today`. */
+  function onDashboard(today: () => unknown) {
+    const server = fakeFetch({ Get_Today_in_out_time: today, Add_Attendance: REPLY });
+    const { requests } = installTestPlatform(server.fetch);
+    LoginUserDetail.setUser(LoginCheckModel.fromJson({ usrm_id: 101, comp_id: 1, emp_code: 'EMP001' }));
+    const dashboard = new DashboardCtrl(requests);
+    const geolocation = fakeGeolocation({ position: FAR });
+    const shown = recorder();
+    const ctrl = new PunchInOutMapController(dashboard, { requests, geolocation, geocoder: fakeGeocoder([PLACE]), dialogs: shown.dialogs });
+    const punches = () => server.calls.filter((c) => c.method === 'Add_Attendance');
+    return { ctrl, dashboard, geolocation, shown, punches };
+  }
+
+  afterEach(() => LoginUserDetail.setUser(LoginCheckModel.fromJson({})));
+
+  // Far from a workplace that restricts: a record would refuse both punches.
+  const restricted = () => ({ body: JSON.stringify([{ intime: '09:30 AM', outtime: '-', attendance_latitude: '18.5204', attendance_longitude: '73.8567', restrict_attendance: 1, range: '200' }]) });
+
+  it.each([
+    ['a server failure', () => ({ status: 500, body: 'boom' })],
+    ['an empty reply', () => ({ body: '[]' })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('after %s on the dashboard and here, the opening stops with a problem and asks for no position', async (_, today) => {
+    const s = onDashboard(today);
+    await s.dashboard.getTodayInOutTimeApiCall();
+    await s.ctrl.firstOnBoardingLaunch();
+    expect(s.ctrl.isMapLoading).toBe(false);
+    expect(s.ctrl.problem).toBe('today');
+    expect(s.ctrl.hasTodayRecord).toBe(false);
+    expect(s.geolocation.calls.positionRequests).toBe(0);
+  });
+
+  it.each([
+    ['Punch In', (c: PunchInOutMapController) => c.tapPunchIn()],
+    ['Punch Out', (c: PunchInOutMapController) => c.tapPunchOut()],
+    ['a punch sent directly', async (c: PunchInOutMapController) => void (await c.onTapAddAttendance({ punch: '1' }))],
+  ])('%s sends nothing and shows no done text without a time', async (_, tap) => {
+    const s = onDashboard(() => ({ status: 500 }));
+    await s.ctrl.firstOnBoardingLaunch();
+    await tap(s.ctrl);
+    expect(s.punches()).toHaveLength(0);
+    expect(s.shown.done.filter((t) => t.includes('Done at'))).toEqual([]);
+    expect(s.shown.done.every((t) => t === PROBLEM_TEXT.today)).toBe(true);
+  });
+
+  it('Retry once the record comes applies its range', async () => {
+    let answer: () => unknown = () => ({ status: 500 });
+    const s = onDashboard(() => answer());
+    await s.ctrl.firstOnBoardingLaunch();
+    answer = restricted;
+    await s.ctrl.initGoggleMap();
+    expect(s.ctrl.problem).toBeUndefined();
+    expect(s.ctrl.isOutOfRange).toBe(true);
+    await s.ctrl.tapPunchOut();
+    expect(s.punches()).toHaveLength(0);
+    expect(s.shown.done).toEqual([OUT_OF_RANGE_TEXT]);
+  });
+
+  it('a failed reload here keeps the record the dashboard already had', async () => {
+    let answer: () => unknown = restricted;
+    const s = onDashboard(() => answer());
+    await s.dashboard.getTodayInOutTimeApiCall();
+    answer = () => ({ status: 500 });
+    await s.ctrl.firstOnBoardingLaunch();
+    expect(s.ctrl.problem).toBeUndefined();
+    expect(s.ctrl.todayInOut.intime).toBe('09:30 AM');
+    expect(s.ctrl.isOutOfRange).toBe(true);
+  });
+});
+
+describe('a stored punch whose reload fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['in', '0' as const, record(), 'intime' as const, '09/05/2025 09:31 AM', '09:31 AM'],
+    ['out', '1' as const, record({ intime: '09:30 AM', isNotPunchedToday: false }), 'outtime' as const, '09-05-2025 06:02 PM', '06:02 PM'],
+    ['in, with a reply time of another form', '0' as const, record(), 'intime' as const, '9:31:05 am', '9:31:05 am'],
+  ])('punch %s shows the time of the reply', async (_, punch, today, key, when, time) => {
+    const s = setup({ today, reply: { FLG: 1, MSG: 'Done', PUNCH_DNT: when } });
+    await s.ctrl.firstOnBoardingLaunch();
+    expect(await s.ctrl.onTapAddAttendance({ punch })).toBe(`Done\n${when}`);
+    expect(s.source.reloads).toBe(2);
+    expect(s.ctrl.todayInOut[key]).toBe(time);
+    expect(s.ctrl.todayInOut.isNotPunchedToday).toBe(false);
+    // The dashboard's record is the one that holds it, with the reply kept.
+    expect(s.source.todayInOut).toBe(s.ctrl.todayInOut);
+    expect(s.ctrl.todayInOut[punch === '0' ? 'punchInAttendance' : 'punchOutAttendance']).toEqual({ flag: 1, msg: 'Done', punchDateAndTime: when });
+  });
+
+  it('a reply without a time shows the clock time of the reply', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 4, 9, 21, 5));
+    const s = setup({ reply: { FLG: 1, MSG: 'Done', PUNCH_DNT: '' } });
+    await s.ctrl.firstOnBoardingLaunch();
+    await s.ctrl.onTapAddAttendance();
+    expect(s.ctrl.todayInOut.intime).toBe('09:05 PM');
+  });
+
+  it('then the tiles go on from that punch: Punch In says when, Punch Out is sent', async () => {
+    const s = setup();
+    await s.ctrl.firstOnBoardingLaunch();
+    await s.ctrl.tapPunchIn();
+    expect([s.ctrl.isPunchInAvailable, s.ctrl.isPunchOutAvailable]).toEqual([false, true]);
+    await s.ctrl.tapPunchIn();
+    await s.ctrl.tapPunchOut();
+    expect(s.punches()).toHaveLength(2);
+    expect(Object.fromEntries(s.sentFields(1)).punch_in_out_flag).toBe('1');
+    expect(s.shown.done.slice(1)).toEqual(['Your Todays Punch In Done at  09:31 AM ', 'Punch In Successfully\n09/05/2025 09:31 AM']);
+  });
+
+  it('on the dashboard controller, its today card gets the time', async () => {
+    let today: () => unknown = () => ({ body: JSON.stringify([{ intime: '-', outtime: '-', restrict_attendance: 0, range: '0' }]) });
+    const server = fakeFetch({ Get_Today_in_out_time: () => today(), Add_Attendance: { FLG: 1, MSG: 'Punch In Successfully', PUNCH_DNT: '21-12-2026 09:31 AM' } });
+    const { requests } = installTestPlatform(server.fetch);
+    const dashboard = new DashboardCtrl(requests);
+    const ctrl = new PunchInOutMapController(dashboard, { requests, geolocation: fakeGeolocation({ position: NEAR }), geocoder: fakeGeocoder([PLACE]), dialogs: recorder().dialogs });
+    await ctrl.firstOnBoardingLaunch();
+    today = () => ({ status: 500 });
+    await ctrl.tapPunchIn();
+    expect(dashboard.todayInOut).toMatchObject({ intime: '09:31 AM', outtime: '-', isNotPunchedToday: false });
+    expect(dashboard.todayInOut.punchInAttendance?.punchDateAndTime).toBe('21-12-2026 09:31 AM');
   });
 });

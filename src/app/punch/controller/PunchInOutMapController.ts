@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appRequests, describeFailure, type AppRequests, type Fields } from '@/api';
 import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
@@ -18,6 +19,7 @@ export type TodayRecord = GetTodayInOutTimeModel;
 export interface TodaySource {
   readonly todayInOut: TodayRecord;
   getTodayInOutTimeApiCall(): Promise<void>;
+  setTodayInOut(record: TodayRecord): void;
   readonly user: { readonly usrId: number; readonly compId: number; readonly empCode: string };
 }
 
@@ -39,9 +41,10 @@ export interface PunchDeps {
 }
 
 /** What stops the opening from giving a usable position and range result. */
-export type OpeningProblem = 'locationOff' | 'position' | 'workplace';
+export type OpeningProblem = 'today' | 'locationOff' | 'position' | 'workplace';
 
 export const PROBLEM_TEXT: Record<OpeningProblem, string> = {
+  today: "Today's attendance record could not be loaded. Check your connection and try again.",
   locationOff: 'Location services are switched off. Switch them on and try again.',
   position: 'Your location could not be found. Allow location access and try again.',
   workplace: 'The workplace range from the server is not valid.',
@@ -56,6 +59,18 @@ export const OUT_OF_PLACE_TEXT = '\nYou Can Not Fill Attendace Due to Out Off Wo
 const emptyToday: TodayRecord = Object.freeze(emptyTodayInOut());
 
 const hasNoTime = (t: string | undefined) => t === undefined || t === '-';
+
+/**
+ * The time of day of a punch reply, in the form today's record shows ("09:31 AM"): the
+ * clock part of its date and time, the whole text when it has none, the device's clock
+ * when the reply carries no time at all.
+ */
+export function timeOfReply(reply: AttendanceModel, now: Date): string {
+  const when = reply.punchDateAndTime.trim();
+  const clock = /\d{1,2}:\d{2}(?::\d{2})?(?:\s*[AaPp][Mm])?$/.exec(when);
+  if (clock) return clock[0];
+  return when === '' ? format(now, 'hh:mm a') : when;
+}
 
 export function formatAddress(p: Placemark): string {
   return `${p.name}, ${p.subLocality}, ${p.locality}, ${p.administrativeArea} ${p.postalCode}, ${p.country}`;
@@ -120,6 +135,14 @@ export class PunchInOutMapController {
     this.openings.close();
   }
 
+  /**
+   * Whether today's record came from the server. The empty record (no reply yet, or every
+   * load failed) has no times at all, not even "-"; its range is no range.
+   */
+  get hasTodayRecord(): boolean {
+    return this.todayInOut.intime !== undefined || this.todayInOut.outtime !== undefined;
+  }
+
   get isRestricted(): boolean {
     return this.todayInOut.restrictAttendance === 1;
   }
@@ -179,6 +202,14 @@ export class PunchInOutMapController {
     }
     if (!current()) return;
     runInAction(() => (this.todayInOut = this.dashboardCtrl.todayInOut));
+    if (!this.hasTodayRecord) {
+      // Without the record neither the punch state nor the workplace range is known.
+      runInAction(() => {
+        this.problem = 'today';
+        this.mapLoading(false);
+      });
+      return;
+    }
     await this.findCurrentPosition(current);
     if (current()) this.mapLoading(false);
   }
@@ -275,6 +306,7 @@ export class PunchInOutMapController {
   /** Why a punch cannot go out now, or nothing when it can. */
   get punchBlockedReason(): string | undefined {
     if (this.problem) return PROBLEM_TEXT[this.problem];
+    if (!this.hasTodayRecord) return PROBLEM_TEXT.today;
     if (!this.positionFound || this.isMapLoading) return PROBLEM_TEXT.position;
     if (this.isOutOfRange) return OUT_OF_RANGE_TEXT;
     return undefined;
@@ -331,7 +363,17 @@ export class PunchInOutMapController {
             if (punch === '0') record.punchInAttendance = data;
             else record.punchOutAttendance = data;
           }
-          this.todayInOut = record;
+          // A reload that failed (or came before the server had the punch) still shows it.
+          const key = punch === '0' ? 'intime' : 'outtime';
+          if (hasNoTime(record[key])) {
+            this.dashboardCtrl.setTodayInOut({
+              ...record,
+              [key]: timeOfReply(data, new Date()),
+              isNotPunchedToday: false,
+              [punch === '0' ? 'punchInAttendance' : 'punchOutAttendance']: data,
+            });
+          }
+          this.todayInOut = this.dashboardCtrl.todayInOut;
           this.punchLoading(false);
         });
         return `${data.msg}\n${data.punchDateAndTime}`;
@@ -346,6 +388,7 @@ export class PunchInOutMapController {
   }
 
   async tapPunchIn(): Promise<void> {
+    if (!this.hasTodayRecord) return this.dialogs.done(PROBLEM_TEXT.today);
     const today = this.todayInOut;
     const made = this.punchInAttendance;
     if (made) {
@@ -360,6 +403,7 @@ export class PunchInOutMapController {
   }
 
   async tapPunchOut(): Promise<void> {
+    if (!this.hasTodayRecord) return this.dialogs.done(PROBLEM_TEXT.today);
     const today = this.todayInOut;
     if (today.isNotPunchedToday) {
       this.dialogs.done('Todays Punch In Is Not Found You Can not Punch Out');

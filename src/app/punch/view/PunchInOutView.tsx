@@ -143,6 +143,12 @@ function PunchTile({ label, available, colour, onTap }: { label: string; availab
   );
 }
 
+/**
+ * Grows with the screen width as the boxes do, so "OUT Time  ✓ 11:45 PM" keeps to one line
+ * from about 330 px up; beyond 437 px the boxes grow and the text stays at 14 px.
+ */
+const TIME_FONT = 'clamp(11px, 3.2vw, 14px)';
+
 function TimeBox({ label, gap, time }: { label: string; gap: string; time: string | undefined }) {
   const has = time !== undefined && time !== '-';
   return (
@@ -155,13 +161,20 @@ function TimeBox({ label, gap, time }: { label: string; gap: string; time: strin
         justifyContent: 'center',
         border: `1px solid ${colors.primary}`,
         borderRadius: '10px',
-        px: 1,
+        px: 0.5,
       }}
     >
-      <Typography component="span" sx={{ color: colors.darkText, fontWeight: 600, fontSize: 13, whiteSpace: 'pre-wrap', display: 'flex', alignItems: 'center' }}>
+      {/* The label and the time never break inside (pre keeps the label's blanks); on a
+          screen too narrow for both the time moves below the label as a whole. */}
+      <Typography
+        component="span"
+        sx={{ color: colors.darkText, fontWeight: 600, fontSize: TIME_FONT, whiteSpace: 'pre', display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' }}
+      >
         {label}
-        {has && <VerifiedIcon aria-label="done" sx={{ color: GREEN, fontSize: 18, mx: 0.25 }} />}
-        {`${gap}${time ?? '-'}`}
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+          {has && <VerifiedIcon aria-label="done" sx={{ color: GREEN, fontSize: '1.35em', mx: 0.25 }} />}
+          {`${gap}${time ?? '-'}`}
+        </Box>
       </Typography>
     </Box>
   );
