@@ -68,8 +68,8 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByText('Driver Contact No 2').parentElement).toHaveTextContent(/^Driver Contact No 2 :$/);
   });
 
-  it('searches, selects the second hit and fetches its details; the clear icon shows all again', async () => {
-    const { calls } = open();
+  it('searches a part of the trimmed number; no hit says so, and the clear icon shows all again', async () => {
+    open();
     await screen.findByRole('button', { name: 'Track Vehical' });
     fireEvent.click(tile());
     const search = await screen.findByRole('textbox', { name: 'Search Vehical' });
@@ -80,7 +80,13 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByText(/No Emp Found Releted zz/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(within(screen.getByRole('list', { name: 'Vehicles' })).getAllByRole('button')).toHaveLength(3);
-    fireEvent.change(search, { target: { value: 'gj' } });
+  });
+
+  it('a tap on a hit closes the search page, selects that vehicle and fetches its details', async () => {
+    const { calls } = open();
+    await screen.findByRole('button', { name: 'Track Vehical' });
+    fireEvent.click(tile());
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search Vehical' }), { target: { value: 'gj' } });
     fireEvent.click(screen.getByRole('button', { name: 'GJ 18 EF 9012' }));
     await waitFor(() => expect(tile()).toHaveTextContent('GJ 18 EF 9012'));
     await waitFor(() => expect(calls.at(-1)?.url.searchParams.get('vehicle_id')).toBe('3'));

@@ -41,7 +41,7 @@ function dropFocus(e: MouseEvent): void {
   if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) closeKeyboard();
 }
 
-function Field({ id, label, mark = ' *', children }: { id: string; label: string; mark?: LabelMark; children: ReactNode }) {
+function Field({ id, label, mark = ' *', children }: { id?: string; label: string; mark?: LabelMark; children: ReactNode }) {
   return (
     <Box>
       <LabelLine id={id} label={label} mark={mark} />
@@ -69,7 +69,7 @@ function Tile({ label, icon, trailing, onClick }: { label: string; icon: ReactNo
 }
 
 /** The entry of one trip, on the car log's shared controller. */
-export const VehicleAssignInsertRequestScreen = observer(function VehicleAssignInsertRequestScreen() {
+export const VehicleAssignInsertRequestScreen = function VehicleAssignInsertRequestScreen() {
   // The report screen creates the controller; this screen only looks it up.
   const [ctrl] = useState(() => controllers.find(VehicleAssignLogCtrl));
   useEffect(() => () => ctrl?.onCloseInsertScreen(), [ctrl]);
@@ -77,109 +77,164 @@ export const VehicleAssignInsertRequestScreen = observer(function VehicleAssignI
     return <ScreenFrame title="Vehicle Assign Log" bottomBar={false} state={{ kind: 'error', message: 'Please open the car log again.' }} />;
   }
   return (
-    <ScreenFrame title="Vehicle Assign Log" bottomBar={false} overlay={<MessageOverlay open={ctrl.isSubmitting} message={SUBMITTING} />}>
+    <ScreenFrame title="Vehicle Assign Log" bottomBar={false} overlay={<SubmittingOverlay ctrl={ctrl} />}>
       <EntryForm ctrl={ctrl} />
     </ScreenFrame>
   );
+};
+
+const SubmittingOverlay = observer(function SubmittingOverlay({ ctrl }: Ctrl) {
+  return <MessageOverlay open={ctrl.isSubmitting} message={SUBMITTING} />;
 });
 
-const EntryForm = observer(function EntryForm({ ctrl }: Ctrl) {
+// Each part reads only its own values, so typing in one field does not redraw the form.
+function EntryForm({ ctrl }: Ctrl) {
   const [pickingEmployee, setPickingEmployee] = useState(false);
-  const personal = ctrl.selectedUsedFor === PERSONAL;
-  const chooseDate = async () => ctrl.onEntryDatePicked(await pickDate(ctrl.entryDateBounds));
-  const text = (label: string, value: string, onChange?: (v: string) => void, extra: Record<string, unknown> = {}) => (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      onChange={onChange ? (e) => onChange(e.target.value) : undefined}
-      slotProps={{ htmlInput: { 'aria-label': label, readOnly: !onChange } }}
-      {...extra}
-    />
-  );
   return (
     <Box onClick={dropFocus} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Field id="log-date" label="Date" mark="*">
-        <Tile label={ctrl.selectedDateLabel} icon={<CalendarMonthIcon sx={{ color: colors.primary }} />} onClick={() => void chooseDate()} />
-      </Field>
-      <Field id="log-employee" label="EMPLOYEE">
-        <Tile label={ctrl.loginEmpName} icon={<PersonIcon sx={{ color: colors.primary }} />} />
-      </Field>
+      <DateField ctrl={ctrl} />
+      <EmployeeField ctrl={ctrl} />
       <VehicleChoice ctrl={ctrl} id="log-vehicle" mark=" *" onChoose={(i) => void ctrl.onChangeVehicalValue(i)} />
-      <Field id="log-used-for" label="Used For">
-        <RadioGroup row aria-labelledby="log-used-for" value={ctrl.selectedUsedFor} onChange={(e) => ctrl.setUsedFor(Number(e.target.value))}>
-          {USED_FOR_LIST.map((label, i) => (
-            <FormControlLabel key={label} value={i + 1} control={<Radio />} label={label} />
-          ))}
-        </RadioGroup>
-      </Field>
-      {personal && (
-        <Field id="log-used-by" label="Used By">
-          <Tile
-            label={ctrl.selectedEmployee.empCodeWithName}
-            icon={<PersonIcon sx={{ color: colors.primary }} />}
-            onClick={() => {
-              closeKeyboard();
-              setPickingEmployee(true);
-            }}
-            trailing={
-              ctrl.selectedEmployee.empId !== 0 && ctrl.selectedEmployee.empId !== -1 ? (
-                <IconButton
-                  component="span"
-                  aria-label="Remove employee"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    ctrl.clearEmployee();
-                  }}
-                  sx={{ color: 'red' }}
-                >
-                  <RemoveCircleIcon />
-                </IconButton>
-              ) : (
-                <AddCircleIcon sx={{ color: 'green' }} aria-hidden />
-              )
-            }
-          />
-        </Field>
-      )}
-      <Field id="log-from-station" label="From Station">
-        {text('From Station', ctrl.fromStationCtrl, (v) => ctrl.setField('fromStationCtrl', v))}
-      </Field>
-      <Field id="log-to-station" label="To Station">
-        {text('To Station', ctrl.toStationCtrl, (v) => ctrl.setField('toStationCtrl', v))}
-      </Field>
-      <Field id="log-from-meter" label="From Meter Reading">
-        {text('From Meter Reading', ctrl.fromMeterCtrl)}
-        {ctrl.isFromKmLoading && <LinearProgress aria-label="Loading the from reading" />}
-      </Field>
-      <Field id="log-to-meter" label="To Meter Reading">
-        {text('To Meter Reading', ctrl.toMeterCtrl, (v) => ctrl.onToMeterChanged(v), {
-          placeholder: 'To Meter Reading',
-          error: ctrl.toMeterMessage !== undefined,
-          helperText: ctrl.toMeterMessage ?? ' ',
-          slotProps: { htmlInput: { 'aria-label': 'To Meter Reading', inputMode: 'decimal' } },
-        })}
-      </Field>
-      <Field id="log-run-km" label="Run KM">
-        {text('Run KM', ctrl.runKmCtrl)}
-      </Field>
-      {personal && (
-        <Field id="log-amount" label="Amount">
-          {text('Amount', ctrl.amountCtrl, undefined, {
-            slotProps: {
-              htmlInput: { 'aria-label': 'Amount', readOnly: true },
-              input: { startAdornment: <InputAdornment position="start"><CurrencyRupeeIcon fontSize="small" /></InputAdornment> },
-            },
-          })}
-        </Field>
-      )}
-      <Field id="log-remarks" label="Remarks" mark="">
-        {text('Remarks', ctrl.remarksCtrl, (v) => ctrl.setField('remarksCtrl', v))}
-      </Field>
+      <UsedForField ctrl={ctrl} />
+      <UsedByField ctrl={ctrl} onPick={() => setPickingEmployee(true)} />
+      <TextEntry ctrl={ctrl} label="From Station" name="fromStationCtrl" />
+      <TextEntry ctrl={ctrl} label="To Station" name="toStationCtrl" />
+      <FromMeterField ctrl={ctrl} />
+      <ToMeterField ctrl={ctrl} />
+      <ReadOnlyEntry label="Run KM" value={() => ctrl.runKmCtrl} />
+      <AmountField ctrl={ctrl} />
+      <TextEntry ctrl={ctrl} label="Remarks" name="remarksCtrl" mark="" />
       <Button variant="contained" size="large" onClick={() => void ctrl.onTapSubmit()}>
         Submit
       </Button>
       <EmpSelectionWidget ctrl={ctrl} open={pickingEmployee} onClose={() => setPickingEmployee(false)} />
     </Box>
   );
+}
+
+const DateField = observer(function DateField({ ctrl }: Ctrl) {
+  const chooseDate = async () => ctrl.onEntryDatePicked(await pickDate(ctrl.entryDateBounds));
+  return (
+    <Field label="Date" mark="*">
+      <Tile label={ctrl.selectedDateLabel} icon={<CalendarMonthIcon sx={{ color: colors.primary }} />} onClick={() => void chooseDate()} />
+    </Field>
+  );
+});
+
+const EmployeeField = observer(function EmployeeField({ ctrl }: Ctrl) {
+  return (
+    <Field label="EMPLOYEE">
+      <Tile label={ctrl.loginEmpName} icon={<PersonIcon sx={{ color: colors.primary }} />} />
+    </Field>
+  );
+});
+
+const UsedForField = observer(function UsedForField({ ctrl }: Ctrl) {
+  return (
+    <Field label="Used For" id="log-used-for">
+      <RadioGroup row aria-labelledby="log-used-for" value={ctrl.selectedUsedFor} onChange={(e) => ctrl.setUsedFor(Number(e.target.value))}>
+        {USED_FOR_LIST.map((label, i) => (
+          <FormControlLabel key={label} value={i + 1} control={<Radio />} label={label} />
+        ))}
+      </RadioGroup>
+    </Field>
+  );
+});
+
+const UsedByField = observer(function UsedByField({ ctrl, onPick }: Ctrl & { onPick: () => void }) {
+  if (ctrl.selectedUsedFor !== PERSONAL) return null;
+  const chosen = ctrl.selectedEmployee.empId !== 0 && ctrl.selectedEmployee.empId !== -1;
+  return (
+    <Field label="Used By">
+      <Tile
+        label={ctrl.selectedEmployee.empCodeWithName}
+        icon={<PersonIcon sx={{ color: colors.primary }} />}
+        onClick={() => {
+          closeKeyboard();
+          onPick();
+        }}
+        trailing={
+          chosen ? (
+            <IconButton
+              component="span"
+              aria-label="Remove employee"
+              onClick={(e) => {
+                e.stopPropagation();
+                ctrl.clearEmployee();
+              }}
+              sx={{ color: 'red' }}
+            >
+              <RemoveCircleIcon />
+            </IconButton>
+          ) : (
+            <AddCircleIcon sx={{ color: 'green' }} aria-hidden />
+          )
+        }
+      />
+    </Field>
+  );
+});
+
+type TextName = 'fromStationCtrl' | 'toStationCtrl' | 'remarksCtrl';
+
+const TextEntry = observer(function TextEntry({ ctrl, label, name, mark = ' *' }: Ctrl & { label: string; name: TextName; mark?: LabelMark }) {
+  return (
+    <Field label={label} mark={mark}>
+      <TextField
+        fullWidth
+        size="small"
+        value={ctrl[name]}
+        onChange={(e) => ctrl.setField(name, e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': label } }}
+      />
+    </Field>
+  );
+});
+
+const ReadOnlyEntry = observer(function ReadOnlyEntry({ label, value, icon }: { label: string; value: () => string; icon?: ReactNode }) {
+  return (
+    <Field label={label}>
+      <TextField
+        fullWidth
+        size="small"
+        value={value()}
+        slotProps={{
+          htmlInput: { 'aria-label': label, readOnly: true },
+          input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
+        }}
+      />
+    </Field>
+  );
+});
+
+const FromMeterField = observer(function FromMeterField({ ctrl }: Ctrl) {
+  return (
+    <Box>
+      <ReadOnlyEntry label="From Meter Reading" value={() => ctrl.fromMeterCtrl} />
+      {ctrl.isFromKmLoading && <LinearProgress aria-label="Loading the from reading" />}
+    </Box>
+  );
+});
+
+const ToMeterField = observer(function ToMeterField({ ctrl }: Ctrl) {
+  const message = ctrl.toMeterMessage;
+  return (
+    <Field label="To Meter Reading">
+      <TextField
+        fullWidth
+        size="small"
+        value={ctrl.toMeterCtrl}
+        onChange={(e) => ctrl.onToMeterChanged(e.target.value)}
+        placeholder="To Meter Reading"
+        error={message !== undefined}
+        helperText={message ?? ' '}
+        slotProps={{ htmlInput: { 'aria-label': 'To Meter Reading', inputMode: 'decimal' } }}
+      />
+    </Field>
+  );
+});
+
+const AmountField = observer(function AmountField({ ctrl }: Ctrl) {
+  if (ctrl.selectedUsedFor !== PERSONAL) return null;
+  return <ReadOnlyEntry label="Amount" value={() => ctrl.amountCtrl} icon={<CurrencyRupeeIcon fontSize="small" />} />;
 });
