@@ -143,9 +143,16 @@ describe('Insert_CarLogSheetEntry', () => {
     expect(b.MSG).toMatch(/12400/);
   });
 
-  it('is refused without the API key', async () => {
+  it('is refused without the API key, and as a GET', async () => {
     const { app } = await startServer();
     expect((await sfForm(app, 'Insert_CarLogSheetEntry', trip(), null)).statusCode).toBe(401);
+    expect((await sfGet(app, 'Insert_CarLogSheetEntry', trip())).statusCode).toBe(405);
+    expect(await fromKm(app, 1)).toBe(12345);
+  });
+
+  it('takes stations of 100 characters, counted by character', async () => {
+    const { app } = await startServer();
+    expect((await insert(app, trip({ to_station: '🚌'.repeat(100) }))).FLAG).toBe(1);
   });
 });
 

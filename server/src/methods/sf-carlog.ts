@@ -3,7 +3,7 @@ import type { Database } from '../db.ts';
 import { parseDecimal } from '../geo.ts';
 import { userById, userByEmpId, type UserRow } from '../records.ts';
 import { DEMO_USERS } from '../seed.ts';
-import { intParam, textParam, type Feature, type MethodContext, type Params } from './types.ts';
+import { intParam, postOnly, textParam, type Feature, type MethodContext, type Params } from './types.ts';
 
 /** Use types by their code: 1 official, 2 personal (charged to the employee named), 3 guest. */
 export const USED_FOR = { 1: 'Official', 2: 'Personal', 3: 'Guest' } as const;
@@ -109,10 +109,12 @@ function insertCarLog(p: Params, ctx: MethodContext) {
   const remarks = textParam(p, 'remarks').trim();
   if (fromStation === '') return refuse('From Station is Required');
   if (toStation === '') return refuse('To Station is Required');
-  if (fromStation.length > MAX_STATION_LENGTH || toStation.length > MAX_STATION_LENGTH) {
+  // Counted by character, not by UTF-16 unit.
+  const chars = (text: string) => Array.from(text).length;
+  if (chars(fromStation) > MAX_STATION_LENGTH || chars(toStation) > MAX_STATION_LENGTH) {
     return refuse(`A station may have at most ${MAX_STATION_LENGTH} characters`);
   }
-  if (remarks.length > MAX_REMARKS_LENGTH) return refuse(`Remarks may have at most ${MAX_REMARKS_LENGTH} characters`);
+  if (chars(remarks) > MAX_REMARKS_LENGTH) return refuse(`Remarks may have at most ${MAX_REMARKS_LENGTH} characters`);
   const day = parseDay(textParam(p, 'date'));
   if (!day) return refuse('Please Select Date');
   const today = startOfDay(ctx.now());
@@ -271,7 +273,7 @@ export const carLogFeature: Feature = {
     GetVehnoByEmpNameForCarlogSheet: carLogVehicles,
     GetFROMKMByVehId: fromKmOfVehicle,
     GetAllEmployeeCarLogSheet: carLogEmployees,
-    Insert_CarLogSheetEntry: insertCarLog,
+    Insert_CarLogSheetEntry: postOnly(insertCarLog),
     GetCarLogReport: carLogReport,
   },
   steps: [
