@@ -50,16 +50,12 @@ describe('readSettings', () => {
         storeUrl: 'https://store.example.com/app',
         tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         geocoderUrl: 'http://erp.example.com/nominatim/reverse',
-        mapTypeTiles: {
-          satellite: { url: expect.stringMatching(/^https:\/\/.*World_Imagery/), attribution: expect.stringContaining('Esri') },
-          terrain: { url: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png', attribution: expect.stringContaining('OpenTopoMap') },
-          hybrid: { url: expect.stringMatching(/^https:\/\/.*World_Boundaries_and_Places/), attribution: expect.stringContaining('Esri') },
-        },
+        mapTypeTiles: {},
       },
     });
   });
 
-  it('takes map-type tiles with their own attribution, and drops the default attribution for another provider', () => {
+  it('takes map-type tiles with their own attribution', () => {
     const result = readSettings(
       { ...GOOD, VITE_SATELLITE_TILE_URL: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_SATELLITE_ATTRIBUTION: ' © Sat Co ', VITE_TERRAIN_TILE_URL: 'https://topo.example/{z}/{x}/{y}.png' },
       PAGE,
@@ -73,6 +69,7 @@ describe('readSettings', () => {
         },
       },
     });
+    expect(result).not.toMatchObject({ settings: { mapTypeTiles: { hybrid: expect.anything() } } });
   });
 
   it('trims values and keeps the scheme of the host', () => {

@@ -6,8 +6,8 @@ export interface Settings {
   readonly tileUrl: string;
   /** A reverse geocoder answering in the Nominatim "reverse" format. */
   readonly geocoderUrl: string;
-  /** Tiles of the vehicle map's other map types (normal is `tileUrl`); hybrid is drawn over satellite. */
-  readonly mapTypeTiles: Readonly<Record<'satellite' | 'terrain' | 'hybrid', TileSource>>;
+  /** Tiles of the vehicle map's other map types as configured (normal is `tileUrl`); the map has defaults for the rest. */
+  readonly mapTypeTiles: Readonly<Partial<Record<MapTypeWithTiles, TileSource>>>;
 }
 
 /** A tile address template with the attribution its provider asks for (plain text). */
@@ -16,26 +16,8 @@ export interface TileSource {
   readonly attribution: string;
 }
 
-const MAP_TYPE_TILES = {
-  satellite: {
-    env: 'VITE_SATELLITE_TILE_URL',
-    attributionEnv: 'VITE_SATELLITE_ATTRIBUTION',
-    url: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
-    attribution: 'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community',
-  },
-  terrain: {
-    env: 'VITE_TERRAIN_TILE_URL',
-    attributionEnv: 'VITE_TERRAIN_ATTRIBUTION',
-    url: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
-    attribution: 'Map data: © OpenStreetMap contributors, SRTM | Map style: © OpenTopoMap (CC-BY-SA)',
-  },
-  hybrid: {
-    env: 'VITE_HYBRID_TILE_URL',
-    attributionEnv: 'VITE_HYBRID_ATTRIBUTION',
-    url: 'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
-    attribution: 'Labels © Esri',
-  },
-} as const;
+export type MapTypeWithTiles = 'satellite' | 'terrain' | 'hybrid';
+const MAP_TYPES_WITH_TILES: readonly MapTypeWithTiles[] = ['satellite', 'terrain', 'hybrid'];
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problems: string[] };
 
@@ -110,15 +92,14 @@ export function readSettings(env: Env, pageOrigin: string, options: { native?: b
   const geocoder = value(env, 'VITE_GEOCODER_URL');
   if (geocoder !== '' && !httpUrl(geocoder)) problems.push('VITE_GEOCODER_URL must be an http(s) address.');
 
-  const tiles = (type: keyof typeof MAP_TYPE_TILES): TileSource => {
-    const fallback = MAP_TYPE_TILES[type];
-    const given = value(env, fallback.env);
-    const url = given || fallback.url;
-    if (!httpsTileUrl(url)) problems.push(`${fallback.env} must be an https address with {z}, {x} and {y} in it.`);
-    // The default attribution belongs to the default provider only.
-    return { url, attribution: value(env, fallback.attributionEnv) || (given === '' ? fallback.attribution : '') };
-  };
-  const mapTypeTiles = { satellite: tiles('satellite'), terrain: tiles('terrain'), hybrid: tiles('hybrid') };
+  const mapTypeTiles: Partial<Record<MapTypeWithTiles, TileSource>> = {};
+  for (const type of MAP_TYPES_WITH_TILES) {
+    const name = `VITE_${type.toUpperCase()}_TILE_URL`;
+    const url = value(env, name);
+    if (url === '') continue;
+    if (!httpsTileUrl(url)) problems.push(`${name} must be an https address with {z}, {x} and {y} in it.`);
+    mapTypeTiles[type] = { url, attribution: value(env, `VITE_${type.toUpperCase()}_ATTRIBUTION`) };
+  }
 
   if (problems.length > 0 || serviceOrigin === undefined) return { ok: false, problems };
   return {
