@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
@@ -14,6 +15,53 @@ export default defineConfig({
       'src/app/authentication/index.ts',
       ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
     ]),
+    VitePWA({
+      // The app registers the worker itself (src/pwa) and asks before switching versions.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      integration: {
+        // The plugin adds the web manifest to the worker's list; the browser fetches it itself.
+        beforeBuildServiceWorker(options) {
+          const entries = options.workbox.additionalManifestEntries ?? [];
+          options.workbox.additionalManifestEntries = entries.filter((e) => (typeof e === 'string' ? e : e.url) !== options.manifestFilename);
+        },
+      },
+      manifest: {
+        id: '/',
+        name: 'HALVOREN TRAVELS',
+        short_name: 'Orlinde HR',
+        description: 'Employee self-service of HALVOREN TRAVELS: attendance, leave, salary slips and the car log.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#CABD94',
+        background_color: '#A6914C',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Only the app shell: index.html and the content-hashed build files directly in assets/.
+        // Pictures under fixed names and every service reply go to the network.
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        runtimeCaching: [],
+        navigateFallback: 'index.html',
+        // The app lives at "/" only; any other page (service paths, printable pages) is the server's.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+    }),
     precompress(),
   ],
   define: {

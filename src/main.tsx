@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { when } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureAppRequests } from '@/api';
@@ -37,4 +38,14 @@ if (!result.ok) {
       <App />
     </StrictMode>,
   );
+  // The installed web app's offline shell, registered once the splash has made way for the first
+  // real screen and the page is idle, so fetching the whole shell does not compete with it. The
+  // phone app carries its files and has no use for it.
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in window.navigator) {
+    const register = () => void import('./pwa').then((m) => m.startServiceWorker()).catch(() => undefined);
+    void when(
+      () => navigator.topScreen !== undefined && navigator.topScreen.name !== RouteNames.splash,
+      () => ('requestIdleCallback' in window ? window.requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 500)),
+    );
+  }
 }
