@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { AppApis, configureAppRequests, type AppRequests } from '@/api';
@@ -67,9 +67,21 @@ export function installTestPlatform(fetchFn: typeof fetch = fakeFetch({}).fetch)
   return { ...fakes, requests, apis: AppApis };
 }
 
+const NO_TIME = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
+
+/**
+ * The app's theme without ripples and transitions: under jsdom each ripple and each enter
+ * or exit animation costs renders and style sheets, and a closing dialog stayed in the page
+ * for its exit time on real timers.
+ */
+const testTheme = createTheme(lightTheme, {
+  transitions: { duration: NO_TIME, create: () => 'none' },
+  components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+});
+
 export function Providers({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={testTheme}>
       {children}
       <FeedbackHost />
     </ThemeProvider>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
@@ -29,6 +29,7 @@ describe('pickDate', () => {
     const { dialog, done, result } = await open(() => pickDate({ initial: new Date(2026, 2, 18, 15, 30) }), 'Select date');
     expect(within(dialog).getByRole('gridcell', { name: '18' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await waitFor(() => expect(within(dialog).getByRole('gridcell', { name: '5' })).toHaveAttribute('aria-selected', 'true'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await done;
     expect(result()).toEqual(new Date(2026, 2, 5));
