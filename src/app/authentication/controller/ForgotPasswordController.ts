@@ -1,14 +1,19 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { appRequests, type AppRequests } from '@/api';
+import { SubmitGuard } from '@/components/form/submitGuard';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { forgotPassword } from '../api';
 
 export class ForgotPasswordController {
   userName = '';
-  isSending = false;
+  readonly submitGuard = new SubmitGuard();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<ForgotPasswordController, 'requests'>(this, { requests: false }, { autoBind: true });
+    makeAutoObservable<ForgotPasswordController, 'requests'>(this, { requests: false, submitGuard: false }, { autoBind: true });
+  }
+
+  get isSending(): boolean {
+    return this.submitGuard.busy;
   }
 
   onClose(): void {
@@ -27,12 +32,7 @@ export class ForgotPasswordController {
       void showSnackBar('please enter username', { seconds: 4 });
       return false;
     }
-    this.isSending = true;
-    try {
-      await this.forgotPassWordApiCall(this.userName.trim());
-    } finally {
-      runInAction(() => (this.isSending = false));
-    }
+    await this.submitGuard.run(() => this.forgotPassWordApiCall(this.userName.trim()));
     return true;
   }
 

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { firstFailure } from '@/components/form/validation';
 import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
 import { showSnackBar, showToast } from '@/utils/feedback';
@@ -9,10 +11,15 @@ import { loginCheck } from '../api';
 export class LoginController {
   userName = '';
   password = '';
-  isLoading = false;
+  /** One sign-in at a time; the overlay shows while it runs. */
+  readonly submit = new SubmitGuard();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<LoginController, 'requests'>(this, { requests: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'requests'>(this, { requests: false, submit: false }, { autoBind: true });
+  }
+
+  get isLoading(): boolean {
+    return this.submit.busy;
   }
 
   /** The typed text is not kept once the screen has gone. */
@@ -29,10 +36,6 @@ export class LoginController {
     this.password = value;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** Refreshes the package values the version dialog shows; a failure keeps what is known. */
   async refreshVersion(): Promise<void> {
     try {
@@ -44,23 +47,17 @@ export class LoginController {
 
   /** The sign-in button: checks the fields, then asks the server. */
   async signIn(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    if (this.userName.trim() === '') {
-      void showSnackBar('Please Enter Username', { seconds: 4 });
-      this.setLoading(false);
-      return;
-    }
-    if (this.password.trim() === '') {
-      void showSnackBar('Please Enter Password', { seconds: 4 });
-      this.setLoading(false);
-      return;
-    }
-    try {
+    await this.submit.run(async () => {
+      const problem = firstFailure([
+        [() => this.userName.trim() === '', 'Please Enter Username'],
+        [() => this.password.trim() === '', 'Please Enter Password'],
+      ]);
+      if (problem !== undefined) {
+        void showSnackBar(problem, { seconds: 4 });
+        return;
+      }
       await this.loginApiCall();
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   async loginApiCall(): Promise<void> {

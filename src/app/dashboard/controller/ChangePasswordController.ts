@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appRequests, commonMessage, describeFailure, type AppRequests, type CommonMessageModel } from '@/api';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { firstFailure } from '@/components/form/validation';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { LoginUserDetail, emptyUser, type LoginCheckModel } from '@/utils/session';
 import { changePassword } from '../api';
@@ -13,14 +15,19 @@ export function isPasswordChanged(msg: string): boolean {
 
 export class ChangePasswordController {
   user: LoginCheckModel = emptyUser;
-  isLoading = false;
+  /** One change at a time; the button shows its progress circle while it runs. */
+  readonly submit = new SubmitGuard();
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
   obscure: Record<PasswordField, boolean> = { old: true, new: true, confirm: true };
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<ChangePasswordController, 'requests'>(this, { requests: false, user: false }, { autoBind: true });
+    makeAutoObservable<ChangePasswordController, 'requests'>(this, { requests: false, user: false, submit: false }, { autoBind: true });
+  }
+
+  get isLoading(): boolean {
+    return this.submit.busy;
   }
 
   /** The typed passwords are not kept once the screen has gone. */
@@ -40,34 +47,29 @@ export class ChangePasswordController {
     this.obscure[field] = !this.obscure[field];
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  private refuse(message: string): false {
-    void showSnackBar(message, { seconds: 4 });
-    this.setLoading(false);
-    return false;
-  }
-
   /** "Change Now": true when the password was changed and the screen should close. */
   async changeNow(): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.user = LoginUserDetail.user;
-    this.setLoading(true);
-    const oldPassword = this.oldPassword.trim();
-    const newPassword = this.newPassword.trim();
-    const confirm = this.confirmPassword.trim();
-    if (oldPassword === '') return this.refuse('please enter Old password');
-    if (newPassword === '') return this.refuse('please enter New password');
-    if (confirm === '') return this.refuse('please enter confirm password');
-    if (newPassword !== confirm) {
-      void showToast('New Password and Confirm Password do not match');
-      this.setLoading(false);
-      return false;
-    }
-    const result = await this.changePasswordApiCall(oldPassword, confirm);
-    this.setLoading(false);
+    const result = await this.submit.run(async () => {
+      this.user = LoginUserDetail.user;
+      const oldPassword = this.oldPassword.trim();
+      const newPassword = this.newPassword.trim();
+      const confirm = this.confirmPassword.trim();
+      const problem = firstFailure([
+        [() => oldPassword === '', 'please enter Old password'],
+        [() => newPassword === '', 'please enter New password'],
+        [() => confirm === '', 'please enter confirm password'],
+      ]);
+      if (problem !== undefined) {
+        void showSnackBar(problem, { seconds: 4 });
+        return undefined;
+      }
+      if (newPassword !== confirm) {
+        void showToast('New Password and Confirm Password do not match');
+        return undefined;
+      }
+      return this.changePasswordApiCall(oldPassword, confirm);
+    });
+    if (result === undefined) return false;
     void showToast(result.msg);
     return isPasswordChanged(result.msg);
   }
