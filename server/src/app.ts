@@ -23,6 +23,12 @@ export interface ServerOptions {
   now?: () => Date;
   /** Limits of failed sign-ins; tests lower them. */
   throttle?: SignInThrottle;
+  /**
+   * Addresses (or CIDR ranges, comma-separated) of reverse proxies in front of the demo whose
+   * X-Forwarded-For/-Proto/-Host headers are believed. Unset: the headers are ignored, so a caller
+   * cannot pose as another address.
+   */
+  trustProxy?: string;
 }
 
 export const HR_PREFIX = '/tolvahr.asmx/';
@@ -98,6 +104,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The app calls "/Employee_Change_password" right after the service
     // path, which puts two slashes in the address.
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Behind a proxy the caller's address (sign-in limits) and the public origin (handed-out
+    // addresses) come from the proxy's headers.
+    trustProxy: options.trustProxy?.trim() ? options.trustProxy.trim() : false,
     // Slow or idle sockets are closed instead of held open.
     connectionTimeout: 30_000,
     requestTimeout: 30_000,

@@ -37,6 +37,7 @@ const app = await buildServer({
   dbFile,
   apiKey,
   demoPassword,
+  trustProxy: process.env.TRUST_PROXY,
   staticDir: existsSync(path.join(staticDir, 'index.html')) ? staticDir : undefined,
   logger: true,
 });
