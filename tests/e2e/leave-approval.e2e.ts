@@ -204,6 +204,35 @@ describe("EMP001's own lists", () => {
   });
 });
 
+describe('at phone width', () => {
+  it("the leave cards are set in the app's typeface, not the browser's button font", async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'EMP001');
+    const cards = page.getByRole('navigation', { name: 'Leave' }).getByRole('button');
+    await cards.first().waitFor();
+    const fonts = await cards.evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b.querySelector('span') ?? b).fontFamily));
+    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(fonts).toHaveLength(6);
+    expect(new Set(fonts)).toEqual(new Set([appFont]));
+  });
+
+  it('the cancellation approval title is shown whole at 390 and 360 wide, and the switch lists all requests', async () => {
+    const all = await hrGet<Rec[]>(suite.demo, 'Get_cancel_leave_appliation_approve_list', { user_id: mgr.usrmId, RowsPerPage: 1000, PageNumber: 1, status: 2 });
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'MGR001');
+    await openCard(page, 'Cancel Leave Approval', 'Cancel Leave Approval');
+    const title = page.getByRole('heading', { name: 'Cancel Leave Approval' });
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 740 });
+      const { shown, needed } = await title.evaluate((h) => ({ shown: h.clientWidth, needed: h.scrollWidth }));
+      expect(needed, `at ${width} px`).toBeLessThanOrEqual(shown);
+    }
+    await page.getByRole('switch', { name: 'Pending/All' }).click();
+    const table = page.getByRole('table', { name: 'Cancellation requests' });
+    await expect.poll(() => table.getByRole('row').count()).toBe(all.length + 1);
+  });
+});
+
 /** The day of a "dd-MM-yyyy hh:mm AM" date-time. */
 function calendarDay(dateTime: string | number | undefined): Date | undefined {
   const m = /^(\d\d)-(\d\d)-(\d{4})/.exec(String(dateTime));

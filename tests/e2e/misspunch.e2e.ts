@@ -277,6 +277,34 @@ describe('approval', () => {
     await page.getByRole('row', { name: new RegExp(`^${fleet.fullName}, R`) }).waitFor();
   });
 
+  it('the approval headers keep their words whole on phones of 390 and 360 wide', async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'MGR001');
+    await openFromDrawer(page, 'Miss Punch Approval', 'Miss Punch Approval');
+    const table = page.getByRole('table', { name: 'Miss punch approvals' });
+    await table.waitFor();
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 740 });
+      // Each word of a header as the lines it is drawn on: a word split across lines has two.
+      const split = await table.getByRole('columnheader').evaluateAll((cells) =>
+        cells.flatMap((cell) => {
+          const text = cell.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          const words = [...(text.textContent ?? '').matchAll(/\S+/g)];
+          return words
+            .filter((w) => {
+              const range = document.createRange();
+              range.setStart(text, w.index);
+              range.setEnd(text, w.index + w[0].length);
+              return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+            })
+            .map((w) => w[0]);
+        }),
+      );
+      expect(split, `at ${width} px`).toEqual([]);
+    }
+  });
+
   it('empty states: MGR001 has no own requests and, once all are decided, nothing waits', async () => {
     const waiting = await hrDirect('Get_miss_pucn_approve_list', [['emp_id', mgr.empId], ['RowsPerPage', 1000], ['PageNumber', 1], ['status', 1]]);
     for (const r of waiting) {

@@ -57,20 +57,14 @@ export const ViewApproveCancelLeaveScreen = observer(function ViewApproveCancelL
     );
 
   return (
-    <ScreenFrame
-      title="Cancel Leave Approval"
-      barRight={
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ color: '#fff', fontSize: 14 }}>Pending/All</Typography>
-          <Switch
-            checked={ctrl.pendingAllSwitch}
-            onChange={(_, v) => void ctrl.onSwitch(v)}
-            color="secondary"
-            slotProps={{ input: { 'aria-label': 'Pending/All' } }}
-          />
-        </Box>
-      }
-    >
+    <ScreenFrame title="Cancel Leave Approval">
+      {/* Under the title rather than beside it, so the title keeps its whole width on a phone. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', bgcolor: colors.primary, px: 1 }}>
+        <Typography component="label" htmlFor="cancel-approval-show-all" sx={{ color: '#fff', fontSize: 14 }}>
+          Pending/All
+        </Typography>
+        <Switch id="cancel-approval-show-all" checked={ctrl.pendingAllSwitch} onChange={(_, v) => void ctrl.onSwitch(v)} color="secondary" />
+      </Box>
       {body}
     </ScreenFrame>
   );

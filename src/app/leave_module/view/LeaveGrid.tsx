@@ -53,6 +53,8 @@ export function GridViewForLeave({ selectedMenu, onMenuSelected }: { selectedMen
               borderRadius: '12px',
               bgcolor: selected ? colors.primary : '#ffffff',
               color: fg,
+              // A button takes the browser's own font unless told otherwise.
+              fontFamily: 'inherit',
               boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
               display: 'flex',
               flexDirection: 'column',

@@ -21,6 +21,10 @@ const HEADERS = ['Name', 'Status', 'From Date', '  To Date'] as const;
 
 const cellSx = (i: number) => ({ flex: `0 0 ${WIDTHS[i]}`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
 
+// A header word is never split: "Status" is a little wider than its narrow column on a phone
+// and may run into the padding instead.
+const headerWords = { overflowWrap: 'normal' } as const;
+
 // An absent value reads "null", as the rows have always shown it.
 const shown = (v: string | undefined) => v ?? 'null';
 
@@ -41,7 +45,7 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
       <Box role="rowgroup">
         <Box role="row" sx={{ display: 'flex', fontWeight: 700 }}>
           {HEADERS.map((h, i) => (
-            <Box key={h} role="columnheader" sx={cellSx(i)}>
+            <Box key={h} role="columnheader" sx={{ ...cellSx(i), ...headerWords }}>
               {h}
             </Box>
           ))}
