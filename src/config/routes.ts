@@ -13,7 +13,7 @@ const leave = () => import('@/app/leave_module');
 const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
   [RouteNames.login]: () => auth().then((m) => m.LoginScreen),
-  [RouteNames.forgotPassword]: () => auth().then((m) => m.ForgotPasswordScreen),
+  [RouteNames.forgotPassword]: () => auth().then((m) => m.loadForgotPasswordScreen()),
   [RouteNames.changePassword]: () => dashboard().then((m) => m.ChangePasswordScreen),
   [RouteNames.dashboard]: () => dashboard().then((m) => m.DashboardScreen),
   [RouteNames.punchHistory]: () => dashboard().then((m) => m.InOutDetailScreen),

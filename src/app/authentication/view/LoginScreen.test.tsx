@@ -19,7 +19,10 @@ const USER_KEYS = [
 const accepted = { status: 1, usrm_id: 12, emp_code: 'HT-012', usrm_name: 'alice', usrm_dis_name: 'Alice', emp_id: 40, comp_id: 1 };
 
 beforeEach(() => {
-  navigator.setRoutes([{ name: RouteNames.dashboard, Component: () => <p>Dashboard screen</p> }]);
+  navigator.setRoutes([
+    { name: RouteNames.dashboard, Component: () => <p>Dashboard screen</p> },
+    { name: RouteNames.forgotPassword, Component: ForgotPasswordScreen },
+  ]);
 });
 
 function open(reply: unknown) {
@@ -134,6 +137,6 @@ describe('login screen', () => {
     const { user } = open([]);
     await user.click(screen.getByRole('button', { name: 'Forgot the password?' }));
     expect(navigator.stack).toHaveLength(2);
-    expect(navigator.topScreen?.Component).toBe(ForgotPasswordScreen);
+    expect(navigator.topScreen).toMatchObject({ name: RouteNames.forgotPassword, Component: ForgotPasswordScreen });
   });
 });

@@ -8,10 +8,10 @@ import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { LoadingOverlay } from '@/components/LoadingScreen';
 import { Lottie } from '@/components/Lottie';
 import { colors } from '@/config/colors';
+import { RouteNames } from '@/config/routeNames';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { LoginController } from '../controller/LoginController';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { images } from './images';
 import { PwdInput } from './PwdInput';
 import { UserNameInput } from './UserNameInput';
@@ -70,7 +70,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <PwdInput value={ctrl.password} onChange={ctrl.setPassword} />
           <Button
             variant="text"
-            onClick={() => void navigator.push(ForgotPasswordScreen)}
+            onClick={() => void navigator.push(RouteNames.forgotPassword)}
             sx={{ alignSelf: 'flex-start', color: colors.primary, fontSize: 13, fontWeight: 700, letterSpacing: 0.2, px: 0, mt: 1 }}
           >
             Forgot the password?
