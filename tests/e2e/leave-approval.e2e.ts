@@ -231,6 +231,25 @@ describe('at phone width', () => {
     const table = page.getByRole('table', { name: 'Cancellation requests' });
     await expect.poll(() => table.getByRole('row').count()).toBe(all.length + 1);
   });
+
+  it('while a cancellation decision is on its way, Approve keeps its colour with the spinner on it', async () => {
+    const [waiting] = await pendingCancellations();
+    expect(waiting).toBeDefined();
+    const { page } = await suite.phone();
+    // The decision is held back, so it never reaches the service and the screen stays busy.
+    await page.route('**/employee_cancel_leave_application_reject_mail**', () => undefined);
+    await signInToDashboard(page, 'MGR001');
+    await openCard(page, 'Cancel Leave Approval', 'Cancel Leave Approval');
+    await page.getByRole('button', { name: `Open ${waiting!.ela_emp_name} ${waiting!.From_date}` }).click();
+    const approve = page.getByRole('button', { name: 'Approve' });
+    const idle = await approve.evaluate((b) => getComputedStyle(b).backgroundColor);
+    await approve.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await approve.getByRole('progressbar', { name: 'Sending' }).waitFor();
+    expect(await approve.isDisabled()).toBe(true);
+    expect(await approve.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(idle);
+    expect(idle).toBe('rgb(166, 145, 76)');
+  });
 });
 
 /** The day of a "dd-MM-yyyy hh:mm AM" date-time. */

@@ -149,7 +149,10 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
 
   const approve = () => confirm('Are You Sure To Approve cancel Leave?', () => void ctrl.approve(), () => ctrl.cancelDialog());
   const reject = () => confirm('Are You Sure To Cancel?', () => askReason((reason) => void ctrl.reject(reason)), () => ctrl.cancelDialog());
-  const buttonSx = { width: '40vw', height: '10vw', color: '#fff' } as const;
+  // While a decision is sent both buttons take no tap but keep their colours (Reject dimmed),
+  // so the white spinner on Approve stays visible instead of fading into a disabled grey.
+  const buttonSx = (bgcolor: string, busyOpacity: number) =>
+    ({ width: '40vw', height: '10vw', color: '#fff', bgcolor, '&.Mui-disabled': { bgcolor, color: '#fff', opacity: busyOpacity } }) as const;
 
   return (
     <ScreenFrame title="Approve Reject Cancel Leave" bodySx={{ px: 2 }}>
@@ -161,10 +164,10 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
         <Box component="form" aria-label="Leave application" onSubmit={(e) => e.preventDefault()}>
           {ctrl.canAct ? (
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-              <Button variant="contained" sx={{ ...buttonSx, bgcolor: colors.primary }} disabled={ctrl.isSubmitting} onClick={approve} aria-label="Approve">
+              <Button variant="contained" sx={buttonSx(colors.primary, 1)} disabled={ctrl.isSubmitting} onClick={approve} aria-label="Approve">
                 {ctrl.isSubmitting ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Sending" /> : 'Approve'}
               </Button>
-              <Button variant="contained" sx={{ ...buttonSx, bgcolor: colors.darkText }} disabled={ctrl.isSubmitting} onClick={reject}>
+              <Button variant="contained" sx={buttonSx(colors.darkText, 0.6)} disabled={ctrl.isSubmitting} onClick={reject}>
                 Reject
               </Button>
             </Box>
