@@ -22,6 +22,19 @@ describe('sign-in', () => {
   });
 });
 
+describe('forgotten password', () => {
+  it('"Forgot the password?" opens its page (loaded on demand); SUBMIT shows the answer and goes back', async () => {
+    const { page } = await suite.phone();
+    await page.getByRole('button', { name: 'Forgot the password?' }).click();
+    await page.getByRole('heading', { name: 'FORGOT PASSWORD' }).waitFor();
+    await page.getByLabel('User Name').fill('EMP001');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await shown(page, /reset instructions have been sent/);
+    await gone(page.getByRole('heading', { name: 'FORGOT PASSWORD' }));
+    await page.getByLabel('User Id').waitFor();
+  });
+});
+
 describe('change password', () => {
   it('changes the password from the drawer; afterwards only the new one signs in', async () => {
     const newPassword = 'Fresh-Pass-2';
