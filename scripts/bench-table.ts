@@ -1,6 +1,8 @@
 // Builds the table benchmark page (scripts/bench-table/) into a temporary folder, opens it in chromium at
 // phone size with the CPU slowed 4x, and prints the medians of the first frame and of scrolling to the last
 // row for both table views and a plain MUI table. A figure to compare, not a test: it never fails on time.
+// Each run is a fresh page whose fonts are loaded and which has done one ordinary React update (see
+// warmUp in the page); the table code itself runs for the first time in the timed render.
 //
 //   npx tsx scripts/bench-table.ts [--runs 5] [--rows 10000] [--profile]
 //
@@ -120,6 +122,7 @@ async function runOnce(browser: Browser, url: string, variant: Variant, count: n
     await page.evaluate(() =>
       Promise.all(['500 15px Urbanist', '700 14px Urbanist', '500 18px Urbanist', '400 14px Ubuntu-Regular', '500 14px Ubuntu-Regular'].map((f) => document.fonts.load(f))),
     );
+    await page.evaluate(() => window.tableBench.warmUp());
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (profile) {

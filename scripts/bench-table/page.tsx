@@ -6,7 +6,7 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CustomTableView, type CustomTableCell } from '@/components/CustomTableView';
 import { CustomTableViewForLeaveDetails } from '@/components/CustomTableViewForLeaveDetails';
@@ -17,6 +17,12 @@ import '@/styles/global.css';
 export type Variant = 'CustomTableView' | 'CustomTableViewForLeaveDetails' | 'MUI Table';
 
 export interface TableBench {
+  /**
+   * An ordinary screen update first (a list that mounts, grows and goes), as an app that has been in use
+   * has done long before a table opens: React's own first-update work is then not billed to the tables.
+   * None of the table code runs in it.
+   */
+  warmUp(): Promise<void>;
   /** Mounts `variant` with `count` rows; resolves with the ms from the state change to the second frame after the commit. */
   render(variant: Variant, count: number): Promise<number>;
   /** Scrolls the body to its end; resolves with the ms until the last row is painted in view. */
@@ -70,11 +76,38 @@ function PlainTable({ rows }: { rows: readonly CustomTableCell[] }) {
 }
 
 interface Shown {
-  variant: Variant;
+  variant: Variant | 'warm-up';
   rows: CustomTableCell[];
 }
 
-let show: (next: Shown) => void = () => {};
+const WarmItem = memo(function WarmItem({ i }: { i: number }) {
+  return (
+    <div role="listitem" className="warm-up" style={{ width: 120, background: i % 2 ? '#ffffff' : '#f3f0e6' }}>
+      {`Item ${i}`}
+    </div>
+  );
+});
+
+function WarmUp() {
+  const [count, setCount] = useState(10);
+  const ref = useRef<HTMLDivElement>(null);
+  const items = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  useLayoutEffect(() => {
+    if (count < 20 && ref.current) setCount(20);
+  }, [count]);
+  useEffect(() => {
+    ref.current?.getBoundingClientRect();
+  }, [items]);
+  return (
+    <div ref={ref} role="list">
+      {items.map((i) => (
+        <WarmItem key={i} i={i} />
+      ))}
+    </div>
+  );
+}
+
+let show: (next: Shown | null) => void = () => {};
 let committed: () => void = () => {};
 let shownCount = 0;
 
@@ -93,6 +126,7 @@ function Bench() {
   if (shown?.variant === 'CustomTableView') table = <CustomTableView headers={HEADERS} rows={shown.rows} label="Bench" />;
   if (shown?.variant === 'CustomTableViewForLeaveDetails') table = <CustomTableViewForLeaveDetails headers={HEADERS} rows={shown.rows} label="Bench" />;
   if (shown?.variant === 'MUI Table') table = <PlainTable rows={shown.rows} />;
+  if (shown?.variant === 'warm-up') table = <WarmUp />;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 56, flex: 'none', background: '#CABD94' }}>Table benchmark</div>
@@ -112,6 +146,14 @@ function scroller(): HTMLElement {
 }
 
 window.tableBench = {
+  async warmUp() {
+    show({ variant: 'warm-up', rows: [] });
+    await frame();
+    await frame();
+    show(null);
+    await frame();
+    await frame();
+  },
   render(variant, count) {
     const rows = makeRows(count);
     shownCount = count;

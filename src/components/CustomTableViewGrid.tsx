@@ -148,8 +148,8 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
   heights.resize(rows.length);
-  // The first commit draws no rows: it measures the body, and the rows follow before the frame is painted.
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0, spare: 0 });
+  // Until the body is laid out, take it as tall as the window: enough rows for the first frame in one go.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ top: 0, height: globalThis.innerHeight || 800, spare: 0 }));
   const rowWidth = useMemo(() => columns.reduce((sum, c) => sum + c.width + 2 * MARGIN, 0), [columns]);
   const drawn = windowOf(heights, viewport.top, viewport.height, viewport.spare);
   const drawnRef = useRef(drawn);
@@ -181,9 +181,10 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
       box.style.height = `${heights.total()}px`;
     }
     if (shift !== 0) body.scrollTop = top + shift;
-    // A body that is not laid out (a hidden screen) counts as filling the window.
+    // A body that is not laid out (a hidden screen) counts as filling the window. Extra rows drawn for a
+    // guess that was too tall stay until the next scroll: removing them would cost more than they do.
     const height = body.clientHeight || globalThis.innerHeight || 800;
-    if (height !== viewport.height || !covers(drawnRef.current, windowOf(heights, body.scrollTop, height, 0))) {
+    if (!covers(drawnRef.current, windowOf(heights, body.scrollTop, height, 0))) {
       setViewport((v) => ({ ...v, top: body.scrollTop, height }));
     }
   };
@@ -236,7 +237,7 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
       // Scrolling within the drawn rows needs no drawing at all; past them, a new window with its margins.
       if (covers(drawnRef.current, windowOf(heights, top, body.clientHeight, 0))) return;
       // Draw the newly visible rows before the frame is painted, not a frame later.
-      flushSync(() => setViewport((v) => ({ ...v, top, spare: OVERSCAN })));
+      flushSync(() => setViewport({ top, height: body.clientHeight || globalThis.innerHeight || 800, spare: OVERSCAN }));
     };
     body.addEventListener('scroll', onScroll, { passive: true });
     return () => body.removeEventListener('scroll', onScroll);
