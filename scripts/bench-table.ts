@@ -7,7 +7,9 @@
 //   npx tsx scripts/bench-table.ts [--runs 5] [--rows 10000] [--profile]
 //
 // --profile builds the page unminified and, for one run of each variant, prints where the CPU time went
-// (JavaScript self time and the browser's style, layout and paint work) and keeps the .cpuprofile files.
+// (JavaScript self time and the browser's style, layout and paint work) and keeps the CPU profile and the
+// trace (marks bench:render-start/-end, bench:scroll-start/-end). The medians then come from that build,
+// and the profiler itself shifts the timings: compare them only with other --profile runs.
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
