@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests take 0.2-3 s on a loaded machine; the margin keeps a busy CI host green.
+    testTimeout: 10_000,
   },
 });
