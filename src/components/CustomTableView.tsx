@@ -25,7 +25,8 @@ const URBANIST = 'Urbanist, sans-serif';
 
 const HEADER_BOX: CSSProperties = { background: colors.darkText };
 const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 15, fontWeight: 500 };
-const CELL_BOX: CSSProperties = { padding: 0 };
+// No padding: the cell class has none.
+const CELL_BOX: CSSProperties = {};
 /** One line of 15 px text and the margins; measured rows replace it at once. */
 const ESTIMATED_ROW = 23.5;
 

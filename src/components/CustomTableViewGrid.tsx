@@ -73,6 +73,9 @@ const covers = (drawn: DrawnRows, visible: DrawnRows) => drawn.first <= visible.
 
 const offset = (y: number) => `translateY(${y}px)`;
 
+/** A body row's index: its aria-rowindex counts the header row and starts at 1. */
+const rowIndexOf = (el: Element) => Number(el.getAttribute('aria-rowindex')) - 2;
+
 function heightOf(el: Element): number {
   // Fractional heights keep rows from drifting by rounding; without layout (tests) fall back to offsetHeight.
   return el.getBoundingClientRect().height || (el as HTMLElement).offsetHeight;
@@ -92,8 +95,8 @@ const HeaderRow = memo(function HeaderRow({
   return (
     <div role="row" aria-rowindex={1} className={classes.headRow} style={{ width }}>
       {columns.map((c, j) => (
-        <div key={j} role="columnheader" aria-colindex={j + 1} className={classes.headCell} style={{ ...headerBox, width: c.width }}>
-          <span style={headerText}>{c.title}</span>
+        <div key={j} role="columnheader" className={classes.headCell} style={{ ...headerBox, ...headerText, width: c.width }}>
+          {c.title}
         </div>
       ))}
     </div>
@@ -117,7 +120,6 @@ function RowCellsOf<R>({ row, columns, cellsOf, cellBox, textCellClass }: RowCel
       <div
         key={j}
         role="cell"
-        aria-colindex={j + 1}
         className={text ? textCellClass : classes.cell}
         style={{ ...cellBox, width: columns[j]?.width, background: cell.background }}
       >
@@ -166,7 +168,7 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
     let moved = false;
     let shift = 0;
     for (const el of box.children) {
-      const index = Number((el as HTMLElement).dataset.index);
+      const index = rowIndexOf(el);
       const start = heights.start(index);
       const delta = heights.set(index, sizes?.get(el) ?? heightOf(el));
       if (delta === 0) continue;
@@ -177,7 +179,7 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
     if (heights.settleEstimate()) moved = true;
     if (moved) {
       // The next render writes the same values from the same heights, so React and the DOM agree.
-      for (const el of box.children) (el as HTMLElement).style.transform = offset(heights.start(Number((el as HTMLElement).dataset.index)));
+      for (const el of box.children) (el as HTMLElement).style.transform = offset(heights.start(rowIndexOf(el)));
       box.style.height = `${heights.total()}px`;
     }
     if (shift !== 0) body.scrollTop = top + shift;
@@ -251,7 +253,6 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
     drawnRows.push(
       <div
         key={i}
-        data-index={i}
         role="row"
         aria-rowindex={i + 2}
         className={classes.row}
