@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -46,6 +47,8 @@ export interface ScreenFrameProps {
   bodySx?: SxProps<Theme>;
   /** Drawn over the body, outside its scrolling (a floating button, an overlay, a notice). */
   overlay?: ReactNode;
+  /** With an error, a Retry button under its text runs this. */
+  onRetry?: () => void;
   children?: ReactNode;
 }
 
@@ -54,6 +57,19 @@ function Message({ text, role }: { text: string; role?: 'alert' }) {
     <Typography role={role} sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>
       {text}
     </Typography>
+  );
+}
+
+/** The error state of a screen, or of one part of it: the text announced, and Retry when there is something to retry. */
+export function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  if (!onRetry) return <Message text={message} role="alert" />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 2 }}>
+      <Message text={message} role="alert" />
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
   );
 }
 
@@ -72,13 +88,14 @@ export function ScreenFrame({
   offline = false,
   bodySx,
   overlay,
+  onRetry,
   children,
 }: ScreenFrameProps) {
   let body: ReactNode;
   if (state.kind === 'loading') {
     const loading = <BusLoading {...BUS_SIZES[bus]} />;
     body = busCentred ? <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{loading}</Box> : loading;
-  } else if (state.kind === 'error') body = <Message text={state.message} role="alert" />;
+  } else if (state.kind === 'error') body = <ErrorState message={state.message} onRetry={onRetry} />;
   else if (state.kind === 'empty') body = <Message text={state.message} />;
   else body = children;
 

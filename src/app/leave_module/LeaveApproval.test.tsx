@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '@/config/routeNames';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
-import { fakeFetch, installTestPlatform, Providers, type FakeHandler } from '@/test/fakes';
+import { fakeFetch, installTestPlatform, Providers, type FakeHandler, type FakeReply } from '@/test/fakes';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { DashboardMenuEnum, GridViewForLeave } from '.';
 import { ApproveCancelLeaveDetailScreen } from './view/CancelApprovalDetailScreen';
@@ -87,6 +87,30 @@ describe('My leaves and cancellations', () => {
   it('shows the failure text when a listing is one object instead of a list', async () => {
     open(ViewMyLeaveDetailsScreen, { Get_Employee_Leave_Type: [], Get_leave_appliation_list: { From_date: '' } });
     expect(await screen.findByRole('alert')).toHaveTextContent('Something Went Wrong,Please Try Again Later!');
+  });
+
+  // A failed call (HTTP error, a body that is not JSON, a record that fails to decode) must not leave the list blank.
+  it.each<[string, FakeReply]>([
+    ['an HTTP error', { status: 500, body: 'Internal error' }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a record that fails to decode', { body: JSON.stringify([{ From_date: '2024-03-05', leave_days: 1 }]) }],
+  ])('after %s the list says so, the balances stay, and Retry loads it', async (_, failure) => {
+    let failing = true;
+    const app = open(ViewMyLeaveDetailsScreen, {
+      Get_Employee_Leave_Type: [{ id: 1, ltm_leave_sort_name: 'CL', balance: '6.5' }],
+      Get_leave_appliation_list: (url: URL) =>
+        failing ? failure : { body: JSON.stringify(url.searchParams.get('status') === '1' ? [{ From_date: '05-03-2024 10:00 AM', To_date: '05-03-2024 06:30 PM', leave_days: 1 }] : []) },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something Went Wrong,Please Try Again Later!');
+    expect(within(screen.getByRole('list', { name: 'Leave balances' })).getByRole('listitem')).toHaveTextContent('CL6.5');
+    expect(screen.getByRole('heading', { name: 'Vikram Suresh Rao' })).toBeInTheDocument();
+    expect(screen.queryByRole('table', { name: 'My leaves' })).not.toBeInTheDocument();
+    failing = false;
+    fireEvent.click(button('Retry'));
+    const table = await screen.findByRole('table', { name: 'My leaves' });
+    await waitFor(() => expect(rowTexts(table)).toHaveLength(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(app.sent('Get_leave_appliation_list')).toHaveLength(4);
   });
 
   it('cancellations: month digits, "-" for what is empty, and "No Data Found!" when there are none', async () => {
@@ -221,6 +245,44 @@ describe('Cancel-leave approval', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  // Nothing to decide on without the leave itself: no form and no Approve or Reject until it loads.
+  it.each<[string, FakeReply, string]>([
+    ['a body that is not JSON', { status: 500, body: 'Internal error' }, 'Could not load the leave application'],
+    ['no record', { body: '[]' }, 'The leave application was not found'],
+  ])('after %s the detail says so without the decision buttons; Retry loads it', async (_, failure, text) => {
+    let failing = true;
+    open(ViewApproveCancelLeaveScreen, { ...handlers, Get_leave_detail: () => (failing ? failure : { body: JSON.stringify(handlers.Get_leave_detail) }) });
+    fireEvent.click(await screen.findByRole('button', { name: /Open Neha/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reject' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('form', { name: 'Leave application' })).not.toBeInTheDocument();
+    failing = false;
+    fireEvent.click(button('Retry'));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Leave Balance' })).toHaveValue('12'));
+    expect(button('Approve')).toBeEnabled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  // Each reference list stops its progress whatever its call gives, and says when it has nothing.
+  it.each<[string, string[], string[]]>([
+    ['every list fails', ['1', '2', '3'], ['Could not load leave types', 'Could not load reasons', 'Could not load the note']],
+    ['only the note fails', ['3'], ['Could not load the note']],
+    ['only the types fail', ['1'], ['Could not load leave types']],
+  ])('when %s the bars and the note spinner stop and say so', async (_, failing, texts) => {
+    const lists = handlers.Get_leave_type_and_reason_and_note_API;
+    await openDetail({
+      Get_leave_type_and_reason_and_note_API: ((url: URL) => (failing.includes(url.searchParams.get('status')!) ? { status: 500, body: '' } : lists(url))) satisfies FakeHandler,
+    });
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    for (const t of texts) expect(screen.getByText(t)).toBeInTheDocument();
+    const failed = (n: string) => failing.includes(n);
+    expect(screen.queryByRole('combobox', { name: 'Leave Type' }) !== null).toBe(!failed('1'));
+    expect(screen.queryByRole('combobox', { name: 'Reason' }) !== null).toBe(!failed('2'));
+    expect(screen.queryByText('Be kind') !== null).toBe(!failed('3'));
+    expect(button('Approve')).toBeEnabled();
+  });
+
   it('a reason of blanks keeps the reason dialog open and sends nothing; a real one is sent as typed', async () => {
     const app = await openDetail({ [ACTION]: [{ msg: 'Refused' }] });
     fireEvent.click(button('Reject'));
@@ -270,9 +332,9 @@ describe('leave grid', () => {
 
 // The detail screen is also reachable on its own (pushed directly, no route name).
 it('the cancellation detail without actions for a decided request', async () => {
-  open(() => null, {});
+  open(() => null, { Get_leave_type_and_reason_and_note_API: [], Get_leave_detail: [{ id: 42, ela_emp_name: 'Neha' }] });
   void navigator.push(ApproveCancelLeaveDetailScreen, { leaveId: '42', leaveStatusValue: 'A' });
   expect(await screen.findByRole('heading', { name: 'Approve Reject Cancel Leave' })).toBeInTheDocument();
-  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading leave' })).not.toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('textbox', { name: 'Employee Name' })).toHaveValue('Neha'));
   expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, installTestPlatform, type FakeHandler } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import { LoginCheckModel } from '@/utils/session';
-import { ACTION_STATUS_FAILED, CancelApprovalDetailController, LISTS_EMPTY, NO_REPLY_RECORD } from './CancelApprovalDetailController';
+import { ACTION_STATUS_FAILED, CancelApprovalDetailController, DETAIL_FAILED, DETAIL_MISSING, LISTS_EMPTY, NO_REPLY_RECORD } from './CancelApprovalDetailController';
 
 const user = LoginCheckModel.fromJson({ usrm_id: 102, emp_id: 1002, comp_id: 1 });
 const ACTION = 'employee_cancel_leave_application_reject_mail';
@@ -30,6 +30,14 @@ function setup(handlers: Record<string, unknown> = {}, status = 'P') {
   const ctrl = new CancelApprovalDetailController('42', status, { requests, user, backToFirst });
   ctrl.onInit();
   return { ctrl, fake, backToFirst };
+}
+
+/** Opened and shown: only then may it be decided. */
+async function opened(handlers: Record<string, unknown> = {}) {
+  const s = setup(handlers);
+  await s.ctrl.load();
+  s.fake.calls.splice(0);
+  return s;
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -70,21 +78,36 @@ describe('opening', () => {
       Get_leave_detail: [{ ...DETAIL, ela_leave_type_id: 9, ela_load_adjusted: 3 }],
     });
     await ctrl.load();
-    expect([ctrl.typePosition, ctrl.form.loadAdjust, ctrl.isNoteLoading, ctrl.isLoading]).toEqual([0, 0, true, false]);
+    expect([ctrl.typePosition, ctrl.form.loadAdjust, ctrl.isNoteLoading, ctrl.isLoading]).toEqual([0, 0, false, false]);
+    expect(ctrl.lists).toEqual({ types: 'ready', reasons: 'ready', note: 'failed' });
     expect(toasts()).toEqual([[LISTS_EMPTY, Toast.info]]);
   });
 
-  it('shows an empty leave with days "0.0" when the detail fails', async () => {
-    const { ctrl } = setup({ Get_leave_detail: () => ({ body: 'not json' }) });
+  it.each([
+    ['fails', () => ({ body: 'not json' }), DETAIL_FAILED, [Toast.info]],
+    ['has no record', () => ({ body: '[]' }), DETAIL_MISSING, []],
+  ])('when the detail %s there is nothing to decide; a retry fetches only what is missing', async (_, reply, problem, toastTypes) => {
+    let detail: () => { body: string } = reply;
+    const { ctrl, fake } = setup({
+      Get_leave_type_and_reason_and_note_API: (url: URL) => ({ body: url.searchParams.get('status') === '2' ? '' : JSON.stringify(LISTS[url.searchParams.get('status')!]) }),
+      Get_leave_detail: () => detail(),
+    });
     await ctrl.load();
-    expect(ctrl.form).toMatchObject({ employeeName: '', days: '0.0', balance: '0' });
-    expect(toasts().map(([, type]) => type)).toEqual([Toast.info]);
+    expect([ctrl.isLoading, ctrl.detailProblem, ctrl.mayDecide]).toEqual([false, problem, false]);
+    expect(toasts().filter(([m]) => m !== LISTS_EMPTY).map(([, type]) => type)).toEqual(toastTypes);
+    await ctrl.approve();
+    expect(actionCalls(fake)).toEqual([]);
+    detail = () => ({ body: JSON.stringify([DETAIL]) });
+    fake.calls.splice(0);
+    await ctrl.load();
+    expect(fake.calls.map((c) => c.url.search)).toEqual(['?status=2&ip=1', '?&id=42']);
+    expect([ctrl.detailProblem, ctrl.mayDecide, ctrl.form.employeeName]).toEqual([undefined, true, 'Neha']);
   });
 });
 
 describe('deciding', () => {
   it('approves with "??&id=", mails, shows the message and returns to the first page', async () => {
-    const { ctrl, fake, backToFirst } = setup({ [ACTION]: ((url) => ({ body: JSON.stringify(url.searchParams.has('user_id') ? [{ msg: 'Cancelled' }] : [{ Data: 'ok' }]) })) satisfies FakeHandler });
+    const { ctrl, fake, backToFirst } = await opened({ [ACTION]: ((url) => ({ body: JSON.stringify(url.searchParams.has('user_id') ? [{ msg: 'Cancelled' }] : [{ Data: 'ok' }]) })) satisfies FakeHandler });
     await ctrl.approve();
     await settle();
     expect(actionCalls(fake)).toEqual(['??&id=42&user_id=102&ip=1', '?&id=42']);
@@ -93,14 +116,14 @@ describe('deciding', () => {
   });
 
   it('rejects with the reason as typed, "&" and "=" kept', async () => {
-    const { ctrl, fake } = setup();
+    const { ctrl, fake } = await opened();
     await ctrl.reject(' Busy & short = no');
     const [decision] = fake.calls.filter((c) => c.method === ACTION);
     expect(decision!.url.searchParams.get('reason')).toBe(' Busy & short = no');
   });
 
   it.each(['', '   '])('sends nothing for the reason %j', async (reason) => {
-    const { ctrl, fake, backToFirst } = setup();
+    const { ctrl, fake, backToFirst } = await opened();
     await ctrl.reject(reason);
     expect(actionCalls(fake)).toEqual([]);
     expect(backToFirst).not.toHaveBeenCalled();
@@ -108,7 +131,7 @@ describe('deciding', () => {
 
   it('sends one decision only, whichever button is tapped again meanwhile', async () => {
     let release: () => void = () => undefined;
-    const { ctrl, fake, backToFirst } = setup({
+    const { ctrl, fake, backToFirst } = await opened({
       [ACTION]: (() => new Promise((resolve) => (release = () => resolve({ body: '[{"msg":"Cancelled"}]' })))) satisfies FakeHandler,
     });
     const first = ctrl.approve();
@@ -125,7 +148,7 @@ describe('deciding', () => {
     ['another HTTP status', { status: 500, body: '[{"msg":"x"}]' }, [ACTION_STATUS_FAILED, Toast.info]],
     ['an empty array', { body: '[]' }, [NO_REPLY_RECORD, Toast.error]],
   ])('after %s says so and still returns to the first page, without a mail', async (_, reply, toast) => {
-    const { ctrl, fake, backToFirst } = setup({ [ACTION]: () => reply });
+    const { ctrl, fake, backToFirst } = await opened({ [ACTION]: () => reply });
     await ctrl.approve();
     await settle();
     expect(toasts()).toEqual([toast]);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appRequests, describeFailure, type AppRequests } from '@/api';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
@@ -11,13 +11,29 @@ import {
   sendCancellationApprovedMail,
   sendCancellationRejectedMail,
 } from '../api';
-import { balanceText, canActOnCancellation, emptyLeaveDetail, type LeaveDetail } from '../models/CancelApprovalModels';
+import { balanceText, canActOnCancellation, type LeaveDetail } from '../models/CancelApprovalModels';
 import { ReasonAndNoteStatusModel } from '../models/ReasonAndNoteStatusModel';
 
 export const LISTS_EMPTY = 'Please Try Again Later';
 export const LISTS_FAILED = 'Server Error Fetch Leave Reasons And Types';
 export const ACTION_STATUS_FAILED = 'something Went Wrong please try again later';
 export const NO_REPLY_RECORD = 'The server sent no record';
+export const DETAIL_FAILED = 'Could not load the leave application';
+export const DETAIL_MISSING = 'The leave application was not found';
+export const TYPES_FAILED = 'Could not load leave types';
+export const REASONS_FAILED = 'Could not load reasons';
+export const NOTE_FAILED = 'Could not load the note';
+
+/** Where one reference list stands: still coming, there, or not had (failed or empty). */
+export type ListState = 'loading' | 'ready' | 'failed';
+
+interface ListStates {
+  types: ListState;
+  reasons: ListState;
+  note: ListState;
+}
+
+const LIST_OF_STATUS = { 1: 'types', 2: 'reasons', 3: 'note' } as const;
 
 /** The read-only form of one leave application behind a cancellation. */
 export interface CancelDetailForm {
@@ -65,8 +81,10 @@ export class CancelApprovalDetailController {
   note = '';
   form: CancelDetailForm = EMPTY_FORM;
   isSubmitting = false;
-  isNoteLoading = true;
+  lists: ListStates = { types: 'loading', reasons: 'loading', note: 'loading' };
   isLoading = true;
+  /** Why the leave is not shown; while set there is nothing to decide on. */
+  detailProblem: string | undefined = undefined;
 
   private actionRunning = false;
   private readonly _screen = new LatestReply();
@@ -91,9 +109,21 @@ export class CancelApprovalDetailController {
       note: observable,
       form: observableRef,
       isSubmitting: observable,
-      isNoteLoading: observable,
+      lists: observableRef,
+      isNoteLoading: computed,
       isLoading: observable,
+      detailProblem: observable,
+      mayDecide: computed,
     });
+  }
+
+  get isNoteLoading(): boolean {
+    return this.lists.note === 'loading';
+  }
+
+  /** Approve and Reject only for a request that may still be decided and whose leave is shown. */
+  get mayDecide(): boolean {
+    return this.canAct && !this.isLoading && this.detailProblem === undefined;
   }
 
   onInit(): void {
@@ -104,41 +134,50 @@ export class CancelApprovalDetailController {
     this._screen.close();
   }
 
-  /** The three reference lists one after the other, then the leave, then the form. */
+  /**
+   * The three reference lists one after the other, then the leave, then the form; also the
+   * retry, which fetches again only what is missing.
+   */
   async load(): Promise<void> {
     const turn = this._screen.next();
+    runInAction(() => {
+      this.isLoading = true;
+      this.detailProblem = undefined;
+    });
     for (const status of [1, 2, 3] as const) {
+      const which = LIST_OF_STATUS[status];
+      if (this.lists[which] === 'ready') continue;
+      runInAction(() => (this.lists = { ...this.lists, [which]: 'loading' }));
       const result = await getLeaveTypeReasonAndNote(this.requests, status);
       if (!turn.current) return;
-      if (result.kind === 'failed') {
-        void showToast(LISTS_FAILED, { type: Toast.error });
-        continue;
-      }
       const list = result.kind === 'ok' ? result.value : [];
-      if (list.length === 0) {
-        void showToast(LISTS_EMPTY, { type: Toast.info });
-        continue;
-      }
+      if (result.kind === 'failed') void showToast(LISTS_FAILED, { type: Toast.error });
+      else if (list.length === 0) void showToast(LISTS_EMPTY, { type: Toast.info });
       const numbered = list.map((r, i) => ({ ...r, position: i + 1 }));
+      // Whatever the call gave, this list is no longer coming: its progress ends.
       runInAction(() => {
+        this.lists = { ...this.lists, [which]: list.length > 0 ? 'ready' : 'failed' };
+        if (list.length === 0) return;
         if (status === 1) this.leaveTypes = [typePlaceholder(), ...numbered];
         else if (status === 2) this.reasons = [reasonPlaceholder(), ...numbered];
-        else {
-          this.note = list[0]?.notes ?? '';
-          this.isNoteLoading = false;
-        }
+        else this.note = list[0]?.notes ?? '';
       });
     }
     const detail = await this.editLeaveDataApiCall();
     if (!turn.current) return;
-    this.apply(detail);
+    if (typeof detail !== 'string') return this.apply(detail);
+    runInAction(() => {
+      this.detailProblem = detail;
+      this.isLoading = false;
+    });
   }
 
-  async editLeaveDataApiCall(): Promise<LeaveDetail> {
+  /** The leave, or why it cannot be shown (the call failed, or the server has no such leave). */
+  async editLeaveDataApiCall(): Promise<LeaveDetail | string> {
     const result = await getCancelLeaveDetail(this.requests, this.leaveId);
-    if (result.kind === 'ok') return result.value[0] ?? emptyLeaveDetail();
+    if (result.kind === 'ok') return result.value[0] ?? DETAIL_MISSING;
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.info });
-    return emptyLeaveDetail();
+    return DETAIL_FAILED;
   }
 
   private apply(d: LeaveDetail): void {
@@ -179,7 +218,7 @@ export class CancelApprovalDetailController {
 
   private async decide(reason: string | undefined): Promise<void> {
     // One decision per screen: a second tap, or the other button, sends nothing.
-    if (this.actionRunning || !this.canAct) return;
+    if (this.actionRunning || !this.mayDecide) return;
     this.actionRunning = true;
     runInAction(() => (this.isSubmitting = true));
     try {

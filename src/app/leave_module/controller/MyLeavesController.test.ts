@@ -40,11 +40,18 @@ describe('LeaveDetailsController', () => {
     expect([ctrl.isLoading, ctrl.isError]).toEqual([false, false]);
   });
 
-  it('a listing with a record that fails adds nothing and says nothing', async () => {
-    const { ctrl } = controller({ '1': JSON.stringify([row('2024-03-05', 1)]), '2': JSON.stringify([row('06-03-2024 10:00 AM', 1)]) });
+  it.each([
+    ['a record that would not decode', JSON.stringify([row('2024-03-05', 1)])],
+    ['a body that is not JSON', '<html>'],
+  ])('a listing with %s is an error (the client gives no text to toast); a retry clears it', async (_, bad) => {
+    const byStatus = { '1': bad, '2': JSON.stringify([row('06-03-2024 10:00 AM', 1)]) };
+    const { ctrl } = controller(byStatus);
     await ctrl.getAllLeaves();
     expect(ctrl.leaveList).toHaveLength(1);
-    expect([ctrl.isError, feedback.toasts]).toEqual([false, []]);
+    expect([ctrl.isError, feedback.toasts]).toEqual([true, []]);
+    byStatus['1'] = '[]';
+    await ctrl.getAllLeaves();
+    expect([ctrl.isError, ctrl.leaveList.length]).toEqual([false, 1]);
   });
 
   it('one object instead of a list is an error that stays, with a toast', async () => {

@@ -41,10 +41,13 @@ export class LeaveDetailsController {
     void this.getLeaveType();
   }
 
-  /** Pending applications first, then the decided ones, in one list. */
+  /** Pending applications first, then the decided ones, in one list; also the retry after a failure. */
   async getAllLeaves(): Promise<void> {
     const turn = this._leaves.next();
-    runInAction(() => (this.leaveList = []));
+    runInAction(() => {
+      this.leaveList = [];
+      this.isError = false;
+    });
     if (!(await this.getLeaveListApiCall(1, turn))) return;
     await this.getLeaveListApiCall(2, turn);
   }
@@ -55,9 +58,10 @@ export class LeaveDetailsController {
     const result = await getLeaveApplicationList(this.requests, this.user.empId, status);
     if (!turn.current) return false;
     runInAction(() => {
-      // A reply that failed to decode adds nothing and says nothing; one object instead of a list is an error.
       if (result.kind === 'ok') this.leaveList = [...this.leaveList, ...result.value];
-      if (result.kind === 'failed') this.isError = true;
+      // An empty reply is an empty listing; a call that failed on the way (no connection, an HTTP
+      // error, a record that would not decode) must not pass for one, or the list would stay blank.
+      if (result.kind === 'failed' || (result.kind === 'noData' && result.status !== 200)) this.isError = true;
       this.isLoading = false;
     });
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });

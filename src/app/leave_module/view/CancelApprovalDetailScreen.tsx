@@ -17,12 +17,19 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { LabelLine } from '@/components/form';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenFrame, screenState } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteArgs } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
-import { CancelApprovalDetailController, hasReason } from '../controller/CancelApprovalDetailController';
+import {
+  CancelApprovalDetailController,
+  hasReason,
+  NOTE_FAILED,
+  REASONS_FAILED,
+  TYPES_FAILED,
+  type ListState,
+} from '../controller/CancelApprovalDetailController';
 import type { ReasonAndNoteStatusModel } from '../models/ReasonAndNoteStatusModel';
 
 export interface CancelDetailArgs {
@@ -121,12 +128,37 @@ function ReadOnly({ label, value, hint, lines = 1, icon }: { label: string; valu
   );
 }
 
-function Choice({ label, list, position, show, loading }: { label: string; list: readonly ReasonAndNoteStatusModel[]; position: number; show: (r: ReasonAndNoteStatusModel) => string; loading: boolean }) {
+/** A short line in place of a part whose list did not come. */
+function Missing({ text }: { text: string }) {
+  return (
+    <Typography component="span" sx={{ color: 'error.main', fontSize: 14 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function Choice({
+  label,
+  list,
+  position,
+  show,
+  state,
+  failedText,
+}: {
+  label: string;
+  list: readonly ReasonAndNoteStatusModel[];
+  position: number;
+  show: (r: ReasonAndNoteStatusModel) => string;
+  state: ListState;
+  failedText: string;
+}) {
   return (
     <Box sx={{ py: 1 }}>
       <LabelLine label={label} />
-      {loading ? (
+      {state === 'loading' ? (
         <LinearProgress aria-label={`Loading ${label}`} />
+      ) : state === 'failed' ? (
+        <Missing text={failedText} />
       ) : (
         <TextField select value={position} fullWidth size="small" disabled slotProps={{ htmlInput: { 'aria-label': label } }}>
           {list.map((r) => (
@@ -155,14 +187,19 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
     ({ width: '40vw', height: '10vw', color: '#fff', bgcolor, '&.Mui-disabled': { bgcolor, color: '#fff', opacity: busyOpacity } }) as const;
 
   return (
-    <ScreenFrame title="Approve Reject Cancel Leave" bodySx={{ px: 2 }}>
+    <ScreenFrame
+      title="Approve Reject Cancel Leave"
+      bodySx={{ px: 2 }}
+      state={screenState({ loading: false, error: ctrl.detailProblem })}
+      onRetry={() => void ctrl.load()}
+    >
       {ctrl.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
           <CircularProgress aria-label="Loading leave" />
         </Box>
       ) : (
         <Box component="form" aria-label="Leave application" onSubmit={(e) => e.preventDefault()}>
-          {ctrl.canAct ? (
+          {ctrl.mayDecide ? (
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
               <Button variant="contained" sx={buttonSx(colors.primary, 1)} disabled={ctrl.isSubmitting} onClick={approve} aria-label="Approve">
                 {ctrl.isSubmitting ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Sending" /> : 'Approve'}
@@ -175,13 +212,13 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
             <Box sx={{ height: 8 }} />
           )}
           <ReadOnly label="Employee Name" value={f.employeeName} hint="Employee Name" />
-          <Choice label="Leave Type" list={ctrl.leaveTypes} position={ctrl.typePosition} show={(r) => r.ltmLeaveName} loading={ctrl.isNoteLoading} />
+          <Choice label="Leave Type" list={ctrl.leaveTypes} position={ctrl.typePosition} show={(r) => r.ltmLeaveName} state={ctrl.lists.types} failedText={TYPES_FAILED} />
           <ReadOnly label="Leave Balance" value={f.balance} hint="Enter Balance Leave" />
           <ReadOnly label="From Date" value={f.fromDate} icon />
           <ReadOnly label="To Date" value={f.toDate} icon />
           <ReadOnly label="Day" value={f.days} />
           <ReadOnly label="Remarks" value={f.remarks} hint="Enter Remark" />
-          <Choice label="Reason" list={ctrl.reasons} position={ctrl.reasonPosition} show={(r) => r.reasonName} loading={ctrl.isNoteLoading} />
+          <Choice label="Reason" list={ctrl.reasons} position={ctrl.reasonPosition} show={(r) => r.reasonName} state={ctrl.lists.reasons} failedText={REASONS_FAILED} />
           <ReadOnly label="Approved by" value={f.approvedBy} />
           <ReadOnly label="Address While on Leave" value={f.address} hint="Enter Address" lines={3} />
           <ReadOnly label="Contact no While On Leave" value={f.contactNo} hint="Enter Contact no" />
@@ -196,7 +233,15 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
           <FormControlLabel control={<Checkbox checked={f.emergency} disabled />} label="Apply For Emergency Leave" />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
             <Typography component="span">Note:- </Typography>
-            {ctrl.isNoteLoading ? <CircularProgress size={16} aria-label="Loading note" /> : <Typography component="span" sx={{ fontWeight: 700 }}>{ctrl.note}</Typography>}
+            {ctrl.lists.note === 'loading' ? (
+              <CircularProgress size={16} aria-label="Loading note" />
+            ) : ctrl.lists.note === 'failed' ? (
+              <Missing text={NOTE_FAILED} />
+            ) : (
+              <Typography component="span" sx={{ fontWeight: 700 }}>
+                {ctrl.note}
+              </Typography>
+            )}
           </Box>
         </Box>
       )}

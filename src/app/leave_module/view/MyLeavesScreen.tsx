@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
@@ -67,11 +67,8 @@ export const ViewMyLeaveDetailsScreen = observer(function ViewMyLeaveDetailsScre
       </Box>
     );
   } else if (ctrl.isError) {
-    list = (
-      <Typography role="alert" sx={{ textAlign: 'center', p: 2 }}>
-        {LEAVE_LIST_FAILED}
-      </Typography>
-    );
+    // Only the list shows the failure: the balances above it come from their own call.
+    list = <ErrorState message={LEAVE_LIST_FAILED} onRetry={() => void ctrl.getAllLeaves()} />;
   } else if (ctrl.leaveList.length > 0) {
     list = <CustomTableViewForLeaveDetails label="My leaves" headers={headers(width)} rows={myLeaveRows(ctrl.leaveList)} />;
   }
