@@ -164,6 +164,35 @@ describe('apply leave', () => {
     expect(await total(page).textContent()).toBe('0.5');
   });
 
+  it('on a 360 px phone the calendar fits its dialog, the day columns line up and a tapped date stays underlined', async () => {
+    const { page } = await suite.phone();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInToDashboard(page, emp.code);
+    await openApplyLeave(page);
+    await page.getByRole('radio', { name: /^EL / }).click();
+    await page.getByRole('button', { name: 'From date' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Select date' });
+    await dialog.waitFor();
+    const paper = (await dialog.boundingBox())!;
+    const next = (await dialog.getByRole('button', { name: 'Next month' }).boundingBox())!;
+    expect(next.x + next.width).toBeLessThanOrEqual(paper.x + paper.width);
+    expect(await dialog.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await gone(dialog);
+
+    const [from, to] = [week(4), addDays(week(4), 3)];
+    await pickDates(page, from, to);
+    // The first and last rows offer "SELECT LEAVE TYPE", the longest choice; their dates stay in the column.
+    const columns = await page.getByRole('table', { name: 'Leave days' }).evaluate((table) =>
+      [...table.querySelectorAll('[role="row"]')].map((row) => [...row.children].slice(0, 2).map((c) => Math.round(c.getBoundingClientRect().left))),
+    );
+    expect(new Set(columns.map((c) => c.join()))).toHaveLength(1);
+    // A tap leaves the button hovered.
+    await page.getByRole('button', { name: 'To date' }).hover();
+    const underline = await page.getByRole('button', { name: 'To date' }).evaluate((e) => getComputedStyle(e).textDecorationLine);
+    expect(underline).toBe('underline');
+  });
+
   it('a compensatory leave takes its credited date, which is then no longer offered', async () => {
     const before = await hrGet<Row[]>(suite.demo, 'get_employee_compensetary_leave_date', { comp_id: 1, emp_id: emp.empId });
     const credit = before.find((r) => String(r.comp_date).trim() !== '')!;

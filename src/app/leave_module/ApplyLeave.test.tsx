@@ -124,6 +124,11 @@ describe('apply leave screen', () => {
     fireEvent.click(await submitButton('CL'));
     const dialog = await openDialog();
     expect(dialog).toHaveTextContent('Are You Sure Want To Submit 1.5 Leave ?');
+    // A tap outside, as the second tap of a double tap on the submit button lands, keeps it open.
+    const outside = dialog.parentElement!;
+    fireEvent.mouseDown(outside);
+    fireEvent.click(outside);
+    expect(screen.getByRole('dialog')).toBe(dialog);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), FAST);
     expect(sent('Employee_leave_application_insert_For_API')).toEqual([]);

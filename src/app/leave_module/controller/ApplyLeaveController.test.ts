@@ -134,6 +134,21 @@ describe('dates and the day list', () => {
     expect(pickDate).toHaveBeenCalledWith({ initial: new Date(2024, 4, 10), min: new Date(1924, 0, 1), max: new Date(2054, 0, 1) });
   });
 
+  it('a second tap while the calendar is open opens no second one, so nothing undoes the pick', async () => {
+    let answer: (date: Date | undefined) => void = () => undefined;
+    const pickDate = vi.fn(() => new Promise<Date | undefined>((resolve) => (answer = resolve)));
+    const { ctrl } = start({}, { pickDate });
+    const first = ctrl.showFromOrToDatePicker();
+    await ctrl.showFromOrToDatePicker();
+    expect(pickDate).toHaveBeenCalledTimes(1);
+    answer(new Date(2024, 4, 6));
+    await first;
+    expect(ctrl.fromDate).toBe('06/05/2024');
+    // Once it has closed, the next tap opens it again.
+    void ctrl.showFromOrToDatePicker();
+    expect(pickDate).toHaveBeenCalledTimes(2);
+  });
+
   it('cancelling the to-date picker clears the to date, the days and the count but keeps the from date', async () => {
     const t = await filled();
     await t.ctrl.showFromOrToDatePicker({ isToDate: true });

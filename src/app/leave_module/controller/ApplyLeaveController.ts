@@ -126,6 +126,8 @@ export class ApplyLeaveController {
   private readonly _coDates = new LatestReply();
   private readonly _timing = new LatestReply();
   private readonly _days = new LatestReply();
+  /** A calendar is open: a second tap on a date button opens no second one, whose dismissal would undo the first's pick. */
+  private _picking = false;
 
   constructor(deps: ApplyLeaveDeps = {}) {
     this.requests = deps.requests ?? appRequests();
@@ -258,12 +260,19 @@ export class ApplyLeaveController {
       void showToast(MSG.fromDateRequired, { type: Toast.info });
       return false;
     }
+    if (this._picking) return undefined;
     const now = this.today();
-    const picked = await this.pickDate({
-      initial: now,
-      min: new Date(now.getFullYear() - 100, 0, 1),
-      max: new Date(now.getFullYear() + 30, 0, 1),
-    });
+    let picked: Date | undefined;
+    this._picking = true;
+    try {
+      picked = await this.pickDate({
+        initial: now,
+        min: new Date(now.getFullYear() - 100, 0, 1),
+        max: new Date(now.getFullYear() + 30, 0, 1),
+      });
+    } finally {
+      this._picking = false;
+    }
     if (!picked) {
       this.clearDayList();
       runInAction(() => {

@@ -45,12 +45,14 @@ function Choice({
   options,
   onChange,
   width = '100%',
+  fontSize,
 }: {
   label: string;
   value: number;
   options: readonly { value: number; text: string }[];
   onChange: (value: number) => void;
   width?: string | number;
+  fontSize?: number;
 }) {
   return (
     <Select
@@ -58,7 +60,7 @@ function Choice({
       value={options.some((o) => o.value === value) ? value : ''}
       onChange={(e) => onChange(Number(e.target.value) || 0)}
       inputProps={{ 'aria-label': label }}
-      sx={{ width, bgcolor: '#fff' }}
+      sx={{ width, bgcolor: '#fff', fontSize }}
     >
       {options.map((o) => (
         <MenuItem key={o.value} value={o.value}>
@@ -129,7 +131,8 @@ const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: 
   const remarksId = useId();
   if (ctrl.isCoCheckLoading) return <LinearProgress aria-label="Checking leave type" />;
   if (ctrl.isCoLeave && ctrl.selectedCoDatePosition < 1) return <Hint text="Please Select Compulsatory Leave  Date" />;
-  const dateButton = { textDecoration: 'underline', textTransform: 'none', color: colors.primary, fontWeight: 700, p: 0.5, minWidth: 0, ...wideText('4vw', '3vw') } as const;
+  // A touch leaves the button hovered; the underline stays all the same.
+  const dateButton = { textDecoration: 'underline', '&:hover': { textDecoration: 'underline' }, textTransform: 'none', color: colors.primary, fontWeight: 700, p: 0.5, minWidth: 0, ...wideText('4vw', '3vw') } as const;
   let reasons;
   if (ctrl.isReasonLoading) reasons = <LinearProgress aria-label="Loading reasons" sx={{ flex: 1 }} />;
   else if (ctrl.reasonList.length === 0) reasons = <Typography>No Reason Detail</Typography>;
@@ -189,17 +192,27 @@ const TypeDetails = observer(function TypeDetails({ ctrl }: { ctrl: ApplyLeaveCo
   );
 });
 
+// Fixed outer columns, so the longest day type ("SELECT LEAVE TYPE") cannot squeeze the date of its row out of line.
+const DATE_COLUMN = { width: '28vw', flexShrink: 0 } as const;
+const DAY_TYPE_TEXT_SIZE = 14;
+
 const DayRow = observer(function DayRow({ ctrl, day, index }: { ctrl: ApplyLeaveController; day: DayCountModel; index: number }) {
   const choices = dayChoices(index, ctrl.dayList.length, day.isSingleDay);
   return (
     <Box role="row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, borderBottom: '1px solid #eee' }}>
-      <Box role="cell" sx={{ width: '28vw', fontWeight: 600, color: DARK }}>
+      <Box role="cell" sx={{ ...DATE_COLUMN, fontWeight: 600, color: DARK }}>
         {day.date}
       </Box>
-      <Box role="cell" sx={{ flex: 1 }}>
-        <Choice label={`Day type of ${day.date}`} value={day.position} options={choices} onChange={(v) => void ctrl.manageLeaveDayCalculation(v, index)} />
+      <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
+        <Choice
+          label={`Day type of ${day.date}`}
+          value={day.position}
+          options={choices}
+          onChange={(v) => void ctrl.manageLeaveDayCalculation(v, index)}
+          fontSize={DAY_TYPE_TEXT_SIZE}
+        />
       </Box>
-      <Box role="cell" sx={{ width: '12vw', textAlign: 'right', fontWeight: 700, whiteSpace: 'pre' }}>
+      <Box role="cell" sx={{ width: '12vw', flexShrink: 0, textAlign: 'right', fontWeight: 700, whiteSpace: 'pre' }}>
         {day.dayValue === 0 ? ' - ' : shortestReal(day.dayValue)}
       </Box>
     </Box>
@@ -210,8 +223,8 @@ const DayTable = observer(function DayTable({ ctrl }: { ctrl: ApplyLeaveControll
   if (ctrl.dayList.length === 0 || ctrl.selectedLeaveTypeIndex < 0) return null;
   return (
     <Box role="table" aria-label="Leave days" sx={{ pb: 2 }}>
-      <Box role="row" sx={{ display: 'flex', px: 1.5, py: 1, bgcolor: colors.primary, color: '#fff', fontWeight: 700 }}>
-        <Box role="columnheader" sx={{ width: '28vw' }}>
+      <Box role="row" sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, bgcolor: colors.primary, color: '#fff', fontWeight: 700 }}>
+        <Box role="columnheader" sx={DATE_COLUMN}>
           DATE
         </Box>
         <Box role="columnheader" sx={{ flex: 1 }}>
@@ -227,7 +240,8 @@ const DayTable = observer(function DayTable({ ctrl }: { ctrl: ApplyLeaveControll
 
 function ConfirmDialog({ days, onCancel, onSubmit }: { days: string; onCancel: () => void; onSubmit: () => void }) {
   return (
-    <Dialog open onClose={onCancel} aria-labelledby="confirm-leave">
+    // A tap outside leaves it open: the second tap of a double tap on the submit button lands there.
+    <Dialog open aria-labelledby="confirm-leave">
       <DialogContent sx={{ textAlign: 'center' }}>
         <WarningAmberIcon sx={{ fontSize: 56, color: '#f9a825' }} aria-hidden />
         <Typography id="confirm-leave" sx={{ whiteSpace: 'pre-wrap', fontWeight: 600 }}>
