@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
@@ -191,5 +191,16 @@ describe('car-log entry', () => {
     expect(await screen.findByRole('button', { name: /EMP001 - Neha Rakesh Patel/ })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Remove employee' }));
     expect(await screen.findByRole('button', { name: 'Select Employee' })).toBeInTheDocument();
+  });
+
+  it('the back key closes the employee sheet and leaves the entry open', async () => {
+    await openEntry();
+    fireEvent.click(screen.getByRole('radio', { name: 'Personal' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select Employee' }));
+    await screen.findByRole('dialog', { name: 'Select Vehicle Used By' });
+    act(() => navigator.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select Vehicle Used By' })).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Vehicle Assign Log' })).toBeVisible();
   });
 });

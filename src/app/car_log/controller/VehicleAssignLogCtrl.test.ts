@@ -345,6 +345,20 @@ describe('report', () => {
     expect([s.ctrl.reportFromDate, s.ctrl.reportToDate, s.ctrl.carLogReportList]).toEqual(['', '', []]);
   });
 
+  it('a second tap while a picker is open opens none, so its dismissal cannot clear the picked dates', async () => {
+    const s = setUp();
+    let answer: (date: Date | undefined) => void = () => undefined;
+    const pick = vi.fn(() => new Promise<Date | undefined>((resolve) => (answer = resolve)));
+    const first = s.ctrl.withDatePicker(pick, (date) => s.ctrl.onReportDatePicked(false, date));
+    await s.ctrl.withDatePicker(pick, (date) => s.ctrl.onReportDatePicked(false, date));
+    expect(pick).toHaveBeenCalledTimes(1);
+    answer(new Date(2024, 4, 9));
+    await first;
+    expect(s.ctrl.reportFromDate).toBe('09/05/2024');
+    void s.ctrl.withDatePicker(pick, () => undefined);
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
   it('the pickers reach from 1 January of this year to 1 January three years on', () => {
     const s = setUp();
     expect(s.ctrl.reportDateBounds).toEqual({ min: new Date(2024, 0, 1), max: new Date(2027, 0, 1), initial: NOW });

@@ -119,6 +119,7 @@ export class VehicleAssignLogCtrl {
   private readonly user: () => LoginCheckModel;
   private readonly now: () => Date;
   private entryScreen: RouteHandle | undefined;
+  private datePickerOpen = false;
   private readonly _vehicles = new LatestReply();
   private readonly _employees = new LatestReply();
   private readonly _fromKm = new LatestReply();
@@ -331,6 +332,22 @@ export class VehicleAssignLogCtrl {
   get entryDateBounds(): { min: Date; max: Date; initial: Date } {
     const now = this.now();
     return { min: addDays(startOfDay(now), -4), max: addYears(startOfYear(now), 30), initial: now };
+  }
+
+  /**
+   * Opens one date picker at a time: a second tap while one is open opens none, whose
+   * dismissal would clear what the first one picked.
+   */
+  async withDatePicker(pick: () => Promise<Date | undefined>, apply: (date: Date | undefined) => void): Promise<void> {
+    if (this.datePickerOpen) return;
+    this.datePickerOpen = true;
+    let date: Date | undefined;
+    try {
+      date = await pick();
+    } finally {
+      this.datePickerOpen = false;
+    }
+    apply(date);
   }
 
   /** The trip-date picker's answer; undefined when it was dismissed. */

@@ -54,7 +54,10 @@ export function reportRows(logs: readonly VehicalLog[]): CustomTableCell[] {
 
 async function showFromOrToDatePicker(ctrl: VehicleAssignLogCtrl, isToDate = false): Promise<void> {
   if (!ctrl.mayPickReportDate(isToDate)) return;
-  ctrl.onReportDatePicked(isToDate, await pickDate(ctrl.reportDateBounds));
+  await ctrl.withDatePicker(
+    () => pickDate(ctrl.reportDateBounds),
+    (date) => ctrl.onReportDatePicked(isToDate, date),
+  );
 }
 
 /** The car log: recorded trips of a date range, and "Add Log" for a new one. */

@@ -21,6 +21,7 @@ import { MessageOverlay } from '@/components/form/overlays';
 import { pickDate } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
+import { useBackHandler } from '@/navigation/hooks';
 import { controllers } from '@/utils/controllers';
 import { USED_FOR_LIST, VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
 import { EmpSelectionWidget } from './EmpSelectionWidget';
@@ -90,6 +91,12 @@ const SubmittingOverlay = observer(function SubmittingOverlay({ ctrl }: Ctrl) {
 // Each part reads only its own values, so typing in one field does not redraw the form.
 function EntryForm({ ctrl }: Ctrl) {
   const [pickingEmployee, setPickingEmployee] = useState(false);
+  // The back key closes the employee sheet first, as it does a dialog, not the entry beneath.
+  useBackHandler(() => {
+    if (!pickingEmployee) return false;
+    setPickingEmployee(false);
+    return true;
+  });
   return (
     <Box onClick={dropFocus} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <DateField ctrl={ctrl} />
@@ -113,7 +120,11 @@ function EntryForm({ ctrl }: Ctrl) {
 }
 
 const DateField = observer(function DateField({ ctrl }: Ctrl) {
-  const chooseDate = async () => ctrl.onEntryDatePicked(await pickDate(ctrl.entryDateBounds));
+  const chooseDate = () =>
+    ctrl.withDatePicker(
+      () => pickDate(ctrl.entryDateBounds),
+      (date) => ctrl.onEntryDatePicked(date),
+    );
   return (
     <Field label="Date" mark="*">
       <Tile label={ctrl.selectedDateLabel} icon={<CalendarMonthIcon sx={{ color: colors.primary }} />} onClick={() => void chooseDate()} />
