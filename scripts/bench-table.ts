@@ -1,10 +1,11 @@
 // Builds the table benchmark page (scripts/bench-table/) into a temporary folder, opens it in chromium at
 // phone size with the CPU slowed 4x, and prints the medians of the first frame and of scrolling to the last
 // row for both table views and a plain MUI table. A figure to compare, not a test: it never fails on time.
-// Each run is a fresh page whose fonts are loaded and which has done one ordinary React update (see
-// warmUp in the page); the table code itself runs for the first time in the timed render.
+// Each run is a fresh page whose fonts are loaded and which has done one ordinary React update with text
+// in the app's styles (see warmUp in the page); the table code itself runs for the first time in the timed
+// render. --cold leaves that update out, so React's and the fonts' first use count as well.
 //
-//   npx tsx scripts/bench-table.ts [--runs 5] [--rows 10000] [--profile]
+//   npx tsx scripts/bench-table.ts [--runs 5] [--rows 10000] [--cold] [--profile]
 //
 // --profile builds the page unminified and, for one run of each variant, prints where the CPU time went
 // (JavaScript self time and the browser's style, layout and paint work) and keeps the CPU profile and the
@@ -32,6 +33,7 @@ const option = (name: string, fallback: number) => {
 const RUNS = option('--runs', 5);
 const ROWS = option('--rows', 10_000);
 const PROFILE = args.includes('--profile');
+const COLD = args.includes('--cold');
 /** The plain table draws every row; at 10,000 it takes most of a minute per run. */
 const PLAIN_ROWS = Math.min(ROWS, 1_000);
 const CPU_SLOWDOWN = 4;
@@ -124,7 +126,7 @@ async function runOnce(browser: Browser, url: string, variant: Variant, count: n
     await page.evaluate(() =>
       Promise.all(['500 15px Urbanist', '700 14px Urbanist', '500 18px Urbanist', '400 14px Ubuntu-Regular', '500 14px Ubuntu-Regular'].map((f) => document.fonts.load(f))),
     );
-    await page.evaluate(() => window.tableBench.warmUp());
+    if (!COLD) await page.evaluate(() => window.tableBench.warmUp());
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (profile) {
@@ -133,6 +135,9 @@ async function runOnce(browser: Browser, url: string, variant: Variant, count: n
       await cdp.send('Profiler.start');
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
     }
+    // The rows exist before the screen opens (they came from the server); their garbage is not the table's.
+    await page.evaluate((n) => window.tableBench.prepare(n), count);
+    await cdp.send('HeapProfiler.collectGarbage');
     const firstFrame = await page.evaluate(([v, n]) => window.tableBench.render(v, n), [variant, count] as const);
     const rowsInPage = await page.evaluate(() => window.tableBench.rowsInPage());
     const scrollToEnd = await page.evaluate(() => window.tableBench.scrollToEnd());
@@ -186,7 +191,9 @@ try {
     console.log('Profiles (one run each):');
     for (const [variant, count] of variants) await runOnce(browser, url, variant, count, true);
   }
-  console.log(`\nTable benchmark: 390×844, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} fresh pages per variant; median (min–max)`);
+  console.log(
+    `\nTable benchmark: 390×844, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} fresh pages per variant${COLD ? ', cold' : ''}; median (min–max)`,
+  );
   console.log(`${'variant'.padEnd(32)}${'rows'.padStart(7)}  ${'first frame'.padEnd(24)}${'scroll to the last row'.padEnd(24)}rows in page  JS heap`);
   // Round by round, so a busy moment of the machine falls on every variant alike.
   const runs = new Map<Variant, Run[]>(variants.map(([variant]) => [variant, []]));

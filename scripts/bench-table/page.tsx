@@ -18,13 +18,15 @@ export type Variant = 'CustomTableView' | 'CustomTableViewForLeaveDetails' | 'MU
 
 export interface TableBench {
   /**
-   * An ordinary screen update first (a list that mounts, grows and goes), as an app that has been in use
-   * has done long before a table opens: React's own first-update work is then not billed to the tables.
-   * None of the table code runs in it.
+   * An ordinary screen update first (a list that mounts, grows and goes, in the app's text styles), as an
+   * app in use has done long before a table opens: React's first update and the first use of the fonts
+   * are then not billed to the tables. None of the table code runs in it.
    */
   warmUp(): Promise<void>;
   /** Mounts `variant` with `count` rows; resolves with the ms from the state change to the second frame after the commit. */
   render(variant: Variant, count: number): Promise<number>;
+  /** Builds the rows of the next `render` ahead, so that their garbage can be collected before the clock starts. */
+  prepare(count: number): void;
   /** Scrolls the body to its end; resolves with the ms until the last row is painted in view. */
   scrollToEnd(): Promise<number>;
   /** Body rows in the page right now. */
@@ -80,10 +82,17 @@ interface Shown {
   rows: CustomTableCell[];
 }
 
+/** The Urbanist styles the app's screens use (and the tables too). */
+const TEXT_STYLES = [
+  { fontSize: 15, fontWeight: 500 },
+  { fontSize: 14, fontWeight: 700 },
+  { fontSize: 18, fontWeight: 500 },
+] as const;
+
 const WarmItem = memo(function WarmItem({ i }: { i: number }) {
   return (
-    <div role="listitem" className="warm-up" style={{ width: 120, background: i % 2 ? '#ffffff' : '#f3f0e6' }}>
-      {`Item ${i}`}
+    <div role="listitem" style={{ width: 120, background: i % 2 ? '#ffffff' : '#f3f0e6', fontFamily: 'Urbanist, sans-serif', ...TEXT_STYLES[i % 3] }}>
+      {`Item ${i}: 0123456789/.:`}
     </div>
   );
 });
@@ -110,6 +119,7 @@ function WarmUp() {
 let show: (next: Shown | null) => void = () => {};
 let committed: () => void = () => {};
 let shownCount = 0;
+let prepared: CustomTableCell[] | undefined;
 
 function Committed() {
   useLayoutEffect(() => committed());
@@ -154,8 +164,12 @@ window.tableBench = {
     await frame();
     await frame();
   },
+  prepare(count) {
+    prepared = makeRows(count);
+  },
   render(variant, count) {
-    const rows = makeRows(count);
+    const rows = prepared?.length === count ? prepared : makeRows(count);
+    prepared = undefined;
     shownCount = count;
     return new Promise((resolve) => {
       committed = () => {
