@@ -76,6 +76,19 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The splash and login screens with everything they import, in one chunk: left to
+              // itself the bundler cuts the code they share with later screens into a dozen small
+              // chunks, each one more request before the first screen (and more bytes in all).
+              name: 'start',
+              test: /[\\/]src[\\/]app[\\/]authentication[\\/](?:index\.ts|view[\\/](?:SpalashScreen|LoginScreen)\.tsx)$/,
+            },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         // The animation player's expression support; it runs in a worker and our files carry no expressions.
         if (warning.code === 'EVAL' && warning.id?.includes('lottie_canvas_worker')) return;

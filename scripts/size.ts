@@ -26,11 +26,12 @@ try {
   await userId.waitFor({ state: 'visible', timeout: 30_000 });
   await userId.fill('ready');
   // What had arrived when the field took input. The animation player (its chunk and the worker it
-  // starts) waits for the page to load and go idle, so it is not part of the route however fast it comes.
+  // starts) and the web app's service worker registration wait until the first screen is up and the
+  // page is idle, so they are not part of the route however fast they come.
   const loaded = await Promise.all(sizes.slice());
   let total = 0;
   for (const [url, bytes] of loaded.sort((a, b) => b[1] - a[1])) {
-    const deferred = url.startsWith('blob:') || /\/assets\/lottie[^/]*\.js$/.test(new URL(url).pathname);
+    const deferred = url.startsWith('blob:') || /\/assets\/(?:lottie|workbox-window|pwa-)[^/]*\.js$/.test(new URL(url).pathname);
     if (!deferred) total += bytes;
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${url.startsWith('blob:') ? 'animation worker' : new URL(url).pathname}${deferred ? '  (after start-up, not counted)' : ''}`);
   }

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { configureAppRequests } from '@/api';
 import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
-import { AppRoutes } from '@/config/routes';
+import { AppRoutes, preloadRoute } from '@/config/routes';
 import { readSettings } from '@/config/settings';
 import { setAppSettings } from '@/config/appSettings';
 import { navigator } from '@/navigation/navigator';
@@ -13,6 +13,20 @@ import { installBackHandling } from '@/navigation/back';
 import { platform } from '@/platform';
 import { App, SettingsProblem } from './App';
 import './styles/global.css';
+
+/** Runs `then` once the page has shown its first content (or has loaded, where paints are not reported). */
+function afterFirstPaint(then: () => void): void {
+  try {
+    const seen = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      seen.disconnect();
+      then();
+    });
+    seen.observe({ type: 'paint', buffered: true });
+  } catch {
+    window.addEventListener('load', then, { once: true });
+  }
+}
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 const result = readSettings(import.meta.env, window.location.origin, { native: Capacitor.isNativePlatform() });
@@ -28,6 +42,13 @@ if (!result.ok) {
     apiKey: result.settings.apiKey,
     serviceOrigin: result.settings.serviceOrigin,
     readDeviceAndVersion: () => platform.device.read(),
+  });
+  // Once the splash is on screen, what the login screen needs is fetched while the version check
+  // runs: its code, and its typefaces. Text laid out before its face has arrived goes through the
+  // system's fallback fonts (a slow lookup on some systems) and is laid out again when it comes.
+  afterFirstPaint(() => {
+    preloadRoute(RouteNames.login);
+    for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px "Ubuntu-Regular"`).catch(() => undefined);
   });
   navigator.setRoutes(AppRoutes.screenList);
   navigator.onExit = () => platform.app.exit();

@@ -1,3 +1,4 @@
+import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -38,7 +39,9 @@ export function preloadStart(modules: string[]): Plugin {
           for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
         };
         for (const module of modules) {
-          const id = path.resolve(root, module);
+          const resolved = path.resolve(root, module);
+          // Module ids are real paths (a linked node_modules resolves to its target).
+          const id = existsSync(resolved) ? realpathSync(resolved) : resolved;
           const chunk = chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) throw new Error(`preload-start: no chunk holds ${module}`);
           add(chunk.fileName);

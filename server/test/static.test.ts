@@ -51,13 +51,13 @@ describe('built app', () => {
   });
 
   it.each([
-    ['the service worker', '/sw.js'],
-    ['a picture under a fixed name', '/assets/images/main_logo.svg'],
-  ])('revalidates %s on every use', async (_what, url) => {
+    ['the service worker, revalidated on every use', '/sw.js', 'no-cache'],
+    ['a picture under a fixed name, kept for an hour', '/assets/images/main_logo.svg', 'public, max-age=3600'],
+  ])('sends %s', async (_what, url, policy) => {
     const { app } = await startServer({ staticDir: await builtApp() });
     const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['cache-control']).toBe(policy);
   });
 
   it('sends a file too small to compress as it is', async () => {
@@ -77,12 +77,14 @@ describe('cache policy', () => {
     ['assets/ubuntu-latin-400-normal-CQJ26Fy6.woff2', IMMUTABLE],
     ['assets/PunchMap-Ds4Udj8m.css.gz', IMMUTABLE],
     ['index.html', 'no-cache'],
+    ['index.html.br', 'no-cache'],
     ['sw.js', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],
     // Public files keep their names from one release to the next.
-    ['assets/images/splash.jpg', 'no-cache'],
-    ['assets/images/animations/employee.json', 'no-cache'],
-    ['icons/icon-192.png', 'no-cache'],
+    ['assets/images/splash.jpg', 'public, max-age=3600'],
+    ['assets/images/animations/employee.json.gz', 'public, max-age=3600'],
+    ['icons/icon-192.png', 'public, max-age=3600'],
+    ['assets/images/banner-D4NlSVVS.png', 'public, max-age=3600'],
   ])('%s: %s', (file, policy) => {
     expect(cacheControlFor(file)).toBe(policy);
   });

@@ -12,7 +12,7 @@ const leave = () => import('@/app/leave_module');
 
 const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
-  [RouteNames.login]: () => auth().then((m) => m.LoginScreen),
+  [RouteNames.login]: () => auth().then((m) => m.loadLoginScreen()),
   [RouteNames.forgotPassword]: () => auth().then((m) => m.loadForgotPasswordScreen()),
   [RouteNames.changePassword]: () => dashboard().then((m) => m.ChangePasswordScreen),
   [RouteNames.dashboard]: () => dashboard().then((m) => m.DashboardScreen),
@@ -34,6 +34,11 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.vehicleDetail]: () => import('@/app/vehicle').then((m) => m.VehicleDetailScreen),
   [RouteNames.carLog]: () => import('@/app/car_log').then((m) => m.VehicalAssignCarLogReportScreen),
 };
+
+/** Fetches a route's code ahead of its first opening; a failure is left for the opening to show. */
+export function preloadRoute(name: RouteName): void {
+  void loaders[name]?.().catch(() => undefined);
+}
 
 /** The route table: only names whose screens exist; any other name fails to open. */
 export const AppRoutes = {

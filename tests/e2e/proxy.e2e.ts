@@ -150,6 +150,8 @@ describe('behind the documented nginx proxy', () => {
     expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(asset.headers()['content-type']).toMatch(/javascript/);
 
+    const picture = await context.request.get(`${origin}/assets/images/splash.jpg`);
+    expect(picture.headers()['cache-control']).toBe('public, max-age=3600');
     const manifest = await context.request.get(`${origin}/manifest.webmanifest`);
     expect(manifest.headers()['content-type']).toBe('application/manifest+json');
     expect((await context.request.get(`${origin}/assets/no-such-file-D4NlSVVS.js`)).status()).toBe(404);
