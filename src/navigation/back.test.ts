@@ -1,5 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { createElement, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { setPlatform } from '@/platform';
 import { fakeApp } from '@/test/platform';
 import { installBackHandling } from './back';
@@ -81,5 +86,54 @@ describe('installBackHandling', () => {
     expect(nav.stack).toHaveLength(3);
     expect(offKey).toHaveBeenCalledOnce();
     uninstall = () => undefined;
+  });
+});
+
+function Choice() {
+  const [value, setValue] = useState('a');
+  return createElement(
+    Select<string>,
+    { value, onChange: (e) => setValue(e.target.value), inputProps: { 'aria-label': 'Leave Type' } },
+    createElement(MenuItem, { value: 'a' }, 'Casual'),
+    createElement(MenuItem, { value: 'b' }, 'Sick'),
+  );
+}
+
+const openChoice = () => fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Leave Type' }));
+const menuShown = () => screen.queryByRole('listbox') !== null && screen.queryByRole('option', { name: 'Sick' }) !== null;
+
+describe('back with a drop-down open', () => {
+  it.each([
+    ['system back key', () => backKey?.()],
+    ['browser back', popstate],
+  ])('the %s closes the open menu first, then goes back', (_, press) => {
+    uninstall = installBackHandling(nav);
+    render(createElement(Choice));
+    openChoice();
+    expect(menuShown()).toBe(true);
+    act(() => press());
+    expect(nav.stack).toHaveLength(3);
+    expect(screen.getByRole('combobox', { name: 'Leave Type' })).toHaveAttribute('aria-expanded', 'false');
+    // The closed menu may still be fading out; the next press is a plain back.
+    act(() => press());
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('closes a menu opened inside a dialog before the dialog', () => {
+    uninstall = installBackHandling(nav);
+    const onClose = vi.fn();
+    render(createElement(Dialog, { open: true, onClose }, createElement(Choice)));
+    openChoice();
+    act(() => backKey?.());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('combobox', { name: 'Leave Type' })).toHaveAttribute('aria-expanded', 'false');
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('leaves the back key to the navigator when no menu is open', () => {
+    uninstall = installBackHandling(nav);
+    render(createElement(Choice));
+    backKey?.();
+    expect(nav.stack).toHaveLength(2);
   });
 });
