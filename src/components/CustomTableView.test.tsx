@@ -118,17 +118,20 @@ describe.each([
 
   it('keeps the rows in view where they are when rows above them turn out taller', () => {
     const rows = manyRows(10_000);
-    rows[4_995] = row(['h100', 'r4995', 's4995']);
+    // Every row drawn above the visible part (the margin above row 5,000) is 60 px taller than thought.
+    for (let i = 4_990; i < 5_000; i++) rows[i] = row([`h100`, `r${i}`, `s${i}`]);
     render(<Table headers={HEADERS} rows={rows} />);
     const body = screen.getAllByRole('rowgroup')[1] as HTMLElement;
     act(() => {
       body.scrollTop = 5_000 * ROW_HEIGHT;
       fireEvent.scroll(body);
     });
-    // Row 4,995 is drawn above the visible part and is 60 px taller than thought: the view follows it.
-    expect(body.scrollTop).toBe(5_000 * ROW_HEIGHT + 60);
+    const above = bodyRows().filter((r) => Number(r.getAttribute('aria-rowindex')) - 2 < 5_000).length;
+    expect(above).toBeGreaterThan(1);
+    // The view follows them all, so row 5,000 stays at the top.
+    expect(body.scrollTop).toBe(5_000 * ROW_HEIGHT + 60 * above);
     const atTop = bodyRows().find((r) => r.getAttribute('aria-rowindex') === String(5_000 + 2));
-    expect(atTop?.style.transform).toBe(`translateY(${5_000 * ROW_HEIGHT + 60}px)`);
+    expect(atTop?.style.transform).toBe(`translateY(${body.scrollTop}px)`);
   });
 
   it('moves the rows below when a drawn row grows later', () => {

@@ -173,8 +173,9 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
       const delta = heights.set(index, sizes?.get(el) ?? heightOf(el));
       if (delta === 0) continue;
       moved = true;
-      // A row above the visible part changed: keep what the reader looks at where it is.
-      if (start < top) shift += delta;
+      // A row above the visible part changed: keep what the reader looks at where it is. (`start` already
+      // counts the rows above it that changed in this pass, and so must the top.)
+      if (start < top + shift) shift += delta;
     }
     if (heights.settleEstimate()) moved = true;
     if (moved) {
