@@ -42,6 +42,20 @@ describe('ScreenFrame', () => {
     expect(screen.queryByText(/^Employee Code:/)).toBeNull();
   });
 
+  it('a body overlay covers the body only; the app bar with its back arrow stays outside it', () => {
+    render(
+      <Providers>
+        <ScreenFrame title="Vehicle Detail" bodyOverlay={<div data-testid="busy" style={{ position: 'absolute', inset: 0 }} />}>
+          <p>rows</p>
+        </ScreenFrame>
+      </Providers>,
+    );
+    const box = screen.getByTestId('busy').parentElement;
+    expect(box).toContainElement(screen.getByRole('main'));
+    expect(box).not.toContainElement(screen.getByRole('button', { name: 'Back' }));
+    expect(box && getComputedStyle(box).position).toBe('relative');
+  });
+
   it('back closes the top screen', () => {
     void navigator.push(() => null);
     void navigator.push(() => null);

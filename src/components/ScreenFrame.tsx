@@ -47,6 +47,8 @@ export interface ScreenFrameProps {
   bodySx?: SxProps<Theme>;
   /** Drawn over the body, outside its scrolling (a floating button, an overlay, a notice). */
   overlay?: ReactNode;
+  /** Drawn over the scrolling body only, so the app bar's back arrow still takes taps (a busy layer during a fetch). */
+  bodyOverlay?: ReactNode;
   /** With an error, a Retry button under its text runs this. */
   onRetry?: () => void;
   children?: ReactNode;
@@ -88,6 +90,7 @@ export function ScreenFrame({
   offline = false,
   bodySx,
   overlay,
+  bodyOverlay,
   onRetry,
   children,
 }: ScreenFrameProps) {
@@ -99,12 +102,22 @@ export function ScreenFrame({
   else if (state.kind === 'empty') body = <Message text={state.message} />;
   else body = children;
 
+  const main = (
+    <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
+      {body}
+    </Box>
+  );
   const frame = (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenAppBar title={title} right={barRight} onBack={onBack} />
-      <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
-        {body}
-      </Box>
+      {bodyOverlay === undefined ? (
+        main
+      ) : (
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {main}
+          {bodyOverlay}
+        </Box>
+      )}
       {overlay}
       {bottomBar && <CommonBottomSheet />}
     </Box>

@@ -166,6 +166,23 @@ describe('car log', () => {
     await shown(page, 'TO Date Is Greater Then From Date');
   });
 
+  it('back with the vehicle menu open closes the menu and keeps the filled form; the next back leaves', async () => {
+    const { page } = await suite.phone();
+    await openCarLog(page);
+    await openEntry(page);
+    await field(page, 'From Station').fill('Navrangpura Depot');
+    await visible(page).role('combobox', /Vehicle No/).click();
+    const options = page.getByRole('listbox');
+    await options.waitFor();
+    await page.evaluate(() => history.back());
+    await gone(options);
+    expect(await field(page, 'From Station').inputValue()).toBe('Navrangpura Depot');
+    await page.getByRole('heading', { name: 'Vehicle Assign Log' }).waitFor();
+    await page.evaluate(() => history.back());
+    await gone(page.getByRole('heading', { name: 'Vehicle Assign Log' }));
+    await page.getByRole('heading', { name: 'Car Log Report' }).waitFor();
+  });
+
   it('a user without vehicles gets the notice and goes back to the dashboard', async () => {
     unassignCarLogVehicles(suite.demo.dbFile, demoUser('FLT001').empId);
     const { page } = await suite.phone();

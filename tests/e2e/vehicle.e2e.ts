@@ -50,6 +50,22 @@ describe('vehicle lookup', () => {
     await shown(page, /Driver Name 1 : Arvind Desai/);
   });
 
+  it('during a slow fetch the busy layer covers the body only, and the back arrow still leaves', async () => {
+    const { page } = await suite.phone();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Get_Vehicle_Detail_byId*', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await signInToDashboard(page, 'FLT001');
+    await (await openDrawer(page)).getByText('Vehicle Detail', { exact: true }).click();
+    await page.getByTestId('message-overlay').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await gone(page.getByRole('heading', { name: 'Vehicle Detail' }));
+    release();
+  });
+
   it('a tap on a driver phone opens the dialler', async () => {
     const { page } = await suite.phone();
     await openVehicles(page);

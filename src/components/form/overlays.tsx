@@ -17,14 +17,15 @@ export const SubmitOverlay = observer(function SubmitOverlay({ guard }: { guard:
 /**
  * A grey layer over the whole page that takes every tap, with a white rounded box holding
  * the bus animation and a centred message ("Please Wait \nLeave Application Submitting...").
+ * With `scope="body"` it fills its positioned parent instead (a screen frame's `bodyOverlay`).
  */
-export function MessageOverlay({ open, message }: { open: boolean; message: string }) {
+export function MessageOverlay({ open, message, scope = 'page' }: { open: boolean; message: string; scope?: 'page' | 'body' }) {
   if (!open) return null;
   return (
     <Box
       data-testid="message-overlay"
       onClick={swallow}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1400, bgcolor: 'rgba(128,128,128,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: scope === 'page' ? 'fixed' : 'absolute', inset: 0, zIndex: 1400, bgcolor: 'rgba(128,128,128,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box role="status" aria-label={message} sx={{ width: '75vw', maxWidth: 480, bgcolor: '#fff', borderRadius: '12px', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Lottie name="bus" width="60vw" height="60vw" />

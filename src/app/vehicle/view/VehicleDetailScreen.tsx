@@ -44,7 +44,7 @@ export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
       title="Vehicle Detail"
       offline
       bottomBar={false}
-      overlay={<MessageOverlay open={ctrl.isVehicalListLoading || ctrl.isVehicalDetailLoading} message={BUSY_TEXT} />}
+      bodyOverlay={<MessageOverlay scope="body" open={ctrl.isVehicalListLoading || ctrl.isVehicalDetailLoading} message={BUSY_TEXT} />}
     >
       <Box onClick={dropFocus} sx={{ minHeight: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, boxSizing: 'border-box' }}>
         <LabelLine label="Select Vehicle" mark=" *" />
