@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
 import { Providers } from '@/test/fakes';
 import { parseTimeText, pickDate, pickMonth, pickTime, timeText } from '.';
 
 const Base = () => <p>base</p>;
+
+// The picker library is a lazy chunk; importing it once up front keeps its first (slow, under
+// jsdom) load out of the first test's waiting time.
+beforeAll(async () => {
+  await import('./DatePickerDialog');
+});
 
 beforeEach(() => {
   navigator.replaceAll(Base);
