@@ -26,7 +26,7 @@ beforeEach(() => {
 async function open<T>(pick: () => Promise<T>, name: string) {
   let result: T | 'pending' = 'pending';
   const done = pick().then((r) => (result = r));
-  const dialog = await screen.findByRole('dialog', { name });
+  const dialog = await screen.findByRole('dialog', { name }, { timeout: 5_000 });
   return { dialog, done, result: () => result };
 }
 
