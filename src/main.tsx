@@ -44,20 +44,25 @@ if (!result.ok) {
     readDeviceAndVersion: () => platform.device.read(),
   });
   // Once the splash is on screen, what the login screen needs is fetched while the version check
-  // runs: its code, and its typefaces. Text laid out before its face has arrived goes through the
-  // system's fallback fonts (a slow lookup on some systems) and is laid out again when it comes.
+  // runs: its code and logo, and its typefaces. Text laid out before its face has arrived goes
+  // through the system's fallback fonts (a slow lookup on some systems) and is laid out again when
+  // the face comes.
   afterFirstPaint(() => {
-    preloadRoute(RouteNames.login);
+    void preloadRoute(RouteNames.login);
     for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px "Ubuntu-Regular"`).catch(() => undefined);
   });
   navigator.setRoutes(AppRoutes.screenList);
   navigator.onExit = () => platform.app.exit();
   navigator.replaceAll(RouteNames.splash);
   installBackHandling(navigator);
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  // The splash's code comes with the entry: with it in, the first screen draws at once rather
+  // than the loading page first.
+  void preloadRoute(RouteNames.splash).then(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
   // The installed web app's offline shell, registered once the splash has made way for the first
   // real screen and the page is idle, so fetching the whole shell does not compete with it. The

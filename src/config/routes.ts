@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { RouteTableEntry } from '@/navigation/navigator';
 import { RouteNames, type RouteName } from './routeNames';
 
@@ -35,15 +35,40 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   [RouteNames.carLog]: () => import('@/app/car_log').then((m) => m.VehicalAssignCarLogReportScreen),
 };
 
+/**
+ * A route's screen, its code fetched on first use. A screen whose code is already in draws at once:
+ * a lazy component would first show the loading page and then hold the screen back (React paces
+ * such reveals), which the first screens must not wait for.
+ */
+export function lazyScreen(load: Loader): { Component: ComponentType; preload: () => Promise<void> } {
+  let loaded: ComponentType | undefined;
+  const fetch = () =>
+    load().then((Screen) => {
+      loaded = Screen;
+      return Screen;
+    });
+  const Lazy = lazy(() => fetch().then((Screen) => ({ default: Screen })));
+  function RouteScreen() {
+    // Fixed for the screen's life: switching from the lazy wrapper to the screen would remount it.
+    const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(Shown);
+  }
+  return { Component: RouteScreen, preload: () => fetch().then(() => undefined) };
+}
+
+const screens = new Map(
+  Object.values(RouteNames).flatMap((name) => {
+    const load = loaders[name];
+    return load ? [[name, lazyScreen(load)] as const] : [];
+  }),
+);
+
 /** Fetches a route's code ahead of its first opening; a failure is left for the opening to show. */
-export function preloadRoute(name: RouteName): void {
-  void loaders[name]?.().catch(() => undefined);
+export function preloadRoute(name: RouteName): Promise<void> {
+  return screens.get(name)?.preload().catch(() => undefined) ?? Promise.resolve();
 }
 
 /** The route table: only names whose screens exist; any other name fails to open. */
 export const AppRoutes = {
-  screenList: Object.values(RouteNames).flatMap((name): RouteTableEntry[] => {
-    const load = loaders[name];
-    return load ? [{ name, Component: lazy(() => load().then((Component) => ({ default: Component }))) }] : [];
-  }),
+  screenList: [...screens].map(([name, screen]): RouteTableEntry => ({ name, Component: screen.Component })),
 };
