@@ -43,21 +43,19 @@ if (!result.ok) {
     serviceOrigin: result.settings.serviceOrigin,
     readDeviceAndVersion: () => platform.device.read(),
   });
-  // Once the splash is on screen, what the login screen needs is fetched while the version check
-  // runs: its code and logo, and its typefaces. Text laid out before its face has arrived goes
-  // through the system's fallback fonts (a slow lookup on some systems) and is laid out again when
-  // the face comes.
+  // Once the splash is on screen, the login screen's typefaces are fetched while the version check
+  // runs. Text laid out before its face has arrived goes through the system's fallback fonts (a
+  // slow lookup on some systems) and is laid out again when the face comes.
   afterFirstPaint(() => {
-    void preloadRoute(RouteNames.login);
     for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px "Ubuntu-Regular"`).catch(() => undefined);
   });
   navigator.setRoutes(AppRoutes.screenList);
   navigator.onExit = () => platform.app.exit();
   navigator.replaceAll(RouteNames.splash);
   installBackHandling(navigator);
-  // The splash's code comes with the entry: with it in, the first screen draws at once rather
-  // than the loading page first.
-  void preloadRoute(RouteNames.splash).then(() =>
+  // The splash's and the login screen's code come with the entry: with them in, each draws at
+  // once, not after the loading page and a held-back reveal.
+  void Promise.all([preloadRoute(RouteNames.splash), preloadRoute(RouteNames.login)]).then(() =>
     root.render(
       <StrictMode>
         <App />

@@ -27,15 +27,20 @@ const shown = (Component: ComponentType) =>
   );
 
 describe('a route screen', () => {
-  it('draws at once, without the loading page, when its code was fetched ahead', async () => {
+  it('draws without the loading page when its code was fetched ahead; later openings draw at once', async () => {
     const d = deferredScreen();
     const route = lazyScreen(d.load);
     const ready = route.preload();
     d.finish();
     await ready;
+    const first = shown(route.Component);
+    expect(screen.queryByText('loading page')).not.toBeInTheDocument();
+    // The first drawing runs as a transition, after the opening commit.
+    expect(await screen.findByRole('button', { name: 'pressed 0' })).toBeInTheDocument();
+    first.unmount();
     shown(route.Component);
     expect(screen.getByRole('button', { name: 'pressed 0' })).toBeInTheDocument();
-    expect(screen.queryByText('loading page')).not.toBeInTheDocument();
+    expect(d.calls()).toBe(1);
   });
 
   it('opened before its code is in, shows the loading page, then the screen, and keeps its state', async () => {

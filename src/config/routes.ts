@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, startTransition, useEffect, useState, type ComponentType } from 'react';
 import type { RouteTableEntry } from '@/navigation/navigator';
 import { RouteNames, type RouteName } from './routeNames';
 
@@ -36,12 +36,15 @@ const loaders: Partial<Record<RouteName, Loader>> = {
 };
 
 /**
- * A route's screen, its code fetched on first use. A screen whose code is already in draws at once:
- * a lazy component would first show the loading page and then hold the screen back (React paces
- * such reveals), which the first screens must not wait for.
+ * A route's screen, its code fetched on first use. A screen whose code is already in draws without
+ * the loading page: a lazy component would show that first and then hold the screen back (React
+ * paces such reveals). The first drawing of each screen, which also works out all its styles, runs
+ * as a transition that yields to the browser between parts instead of one long task; later
+ * openings draw at once.
  */
 export function lazyScreen(load: Loader): { Component: ComponentType; preload: () => Promise<void> } {
   let loaded: ComponentType | undefined;
+  let drawnBefore = false;
   const fetch = () =>
     load().then((Screen) => {
       loaded = Screen;
@@ -51,7 +54,13 @@ export function lazyScreen(load: Loader): { Component: ComponentType; preload: (
   function RouteScreen() {
     // Fixed for the screen's life: switching from the lazy wrapper to the screen would remount it.
     const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
-    return createElement(Shown);
+    // A screen still loading shows the loading page (its reveal is then sliced by React itself).
+    const [ready, setReady] = useState(drawnBefore || Shown === Lazy);
+    useEffect(() => {
+      drawnBefore = true;
+      if (!ready) startTransition(() => setReady(true));
+    }, [ready]);
+    return ready ? createElement(Shown) : null;
   }
   return { Component: RouteScreen, preload: () => fetch().then(() => undefined) };
 }
