@@ -9,8 +9,8 @@ import { preloadStart } from './tools/preload-start.ts';
 export default defineConfig({
   plugins: [
     react(),
-    // The splash and login screens' code, and the browser side of the device services the start
-    // uses, asked for with the page instead of one round trip after another.
+    // The first screens' code (should it come apart from the entry) and the browser side of the
+    // device services the start uses, asked for with the page instead of one round trip after another.
     preloadStart([
       'src/app/authentication/index.ts',
       ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
