@@ -1,21 +1,15 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import SearchIcon from '@mui/icons-material/Search';
-import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
-import TouchAppIcon from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { SearchResultList } from '@/components/SearchResultList';
 import { colors } from '@/config/colors';
 import type { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
 
@@ -50,40 +44,21 @@ const SheetBody = observer(function SheetBody({ ctrl, onClose }: { ctrl: Vehicle
     ctrl.clearEmployeeSearch();
     setSearch('');
   };
-  let body;
-  if (ctrl.isEmployeeLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Loading employees" />
-      </Box>
-    );
-  } else if (ctrl.employeeList.length > 0) {
-    body = (
-      <List aria-label="Employees">
-        {ctrl.employeeList.map((e, i) => (
-          <ListItemButton
-            key={`${e.empId}-${i}`}
-            onClick={() => {
-              onClose();
-              ctrl.onTapSelectEmp(i);
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: 40, color: colors.primary }}>
-              <TouchAppIcon />
-            </ListItemIcon>
-            <ListItemText primary={e.empCodeWithName} slotProps={{ primary: { sx: { fontWeight: 700, color: colors.darkText } } }} />
-          </ListItemButton>
-        ))}
-      </List>
-    );
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 4, color: colors.primary }}>
-        <SentimentDissatisfiedIcon sx={{ fontSize: 48 }} />
-        <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center', color: colors.darkText }}>{`\nNo Emp Found Releted ${search.trim()}`}</Typography>
-      </Box>
-    );
-  }
+  const body = (
+    <SearchResultList
+      loading={ctrl.isEmployeeLoading}
+      loadingLabel="Loading employees"
+      label="Employees"
+      items={ctrl.employeeList}
+      itemKey={(e, i) => `${e.empId}-${i}`}
+      itemText={(e) => e.empCodeWithName}
+      onPick={(i) => {
+        onClose();
+        ctrl.onTapSelectEmp(i);
+      }}
+      search={search}
+    />
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, bgcolor: colors.primary, color: '#fff' }}>
