@@ -1,6 +1,8 @@
 // Builds the table benchmark page (scripts/bench-table/) into a temporary folder, opens it in chromium at
 // phone size with the CPU slowed 4x, and prints the medians of the first frame and of scrolling to the last
 // row for both table views and a plain MUI table. A figure to compare, not a test: it never fails on time.
+// The commit column is the part of the first frame spent before the browser draws (render, commit, layout
+// effects and the layout they ask for); the rest is drawing and waiting for the frames.
 // Each run is a fresh page whose fonts are loaded and which has done one ordinary React update with text
 // in the app's styles (see warmUp in the page); the table code itself runs for the first time in the timed
 // render. --cold leaves that update out, so React's and the fonts' first use count as well.
@@ -72,6 +74,7 @@ function serve(dir: string): Promise<Server> {
 
 interface Run {
   firstFrame: number;
+  commit: number;
   scrollToEnd: number;
   rowsInPage: number;
   heapMB: number;
@@ -138,7 +141,7 @@ async function runOnce(browser: Browser, url: string, variant: Variant, count: n
     // The rows exist before the screen opens (they came from the server); their garbage is not the table's.
     await page.evaluate((n) => window.tableBench.prepare(n), count);
     await cdp.send('HeapProfiler.collectGarbage');
-    const firstFrame = await page.evaluate(([v, n]) => window.tableBench.render(v, n), [variant, count] as const);
+    const { firstFrame, commit } = await page.evaluate(([v, n]) => window.tableBench.render(v, n), [variant, count] as const);
     const rowsInPage = await page.evaluate(() => window.tableBench.rowsInPage());
     const scrollToEnd = await page.evaluate(() => window.tableBench.scrollToEnd());
     if (profile) {
@@ -153,7 +156,7 @@ async function runOnce(browser: Browser, url: string, variant: Variant, count: n
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstFrame, scrollToEnd, rowsInPage, heapMB: usedSize / 1024 / 1024 };
+    return { firstFrame, commit, scrollToEnd, rowsInPage, heapMB: usedSize / 1024 / 1024 };
   } finally {
     await context.close();
   }
@@ -194,7 +197,7 @@ try {
   console.log(
     `\nTable benchmark: 390×844, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} fresh pages per variant${COLD ? ', cold' : ''}; median (min–max)`,
   );
-  console.log(`${'variant'.padEnd(32)}${'rows'.padStart(7)}  ${'first frame'.padEnd(24)}${'scroll to the last row'.padEnd(24)}rows in page  JS heap`);
+  console.log(`${'variant'.padEnd(32)}${'rows'.padStart(7)}  ${'first frame'.padEnd(24)}${'of it, commit'.padEnd(24)}${'scroll to the last row'.padEnd(24)}rows in page  JS heap`);
   // Round by round, so a busy moment of the machine falls on every variant alike.
   const runs = new Map<Variant, Run[]>(variants.map(([variant]) => [variant, []]));
   for (let i = 0; i < RUNS; i++) {
@@ -203,7 +206,7 @@ try {
   for (const [variant, count] of variants) {
     const done = runs.get(variant) ?? [];
     console.log(
-      `${variant.padEnd(32)}${String(count).padStart(7)}  ${ms(done.map((r) => r.firstFrame)).padEnd(24)}${ms(done.map((r) => r.scrollToEnd)).padEnd(24)}` +
+      `${variant.padEnd(32)}${String(count).padStart(7)}  ${ms(done.map((r) => r.firstFrame)).padEnd(24)}${ms(done.map((r) => r.commit)).padEnd(24)}${ms(done.map((r) => r.scrollToEnd)).padEnd(24)}` +
         `${String(median(done.map((r) => r.rowsInPage))).padStart(12)}  ${median(done.map((r) => r.heapMB)).toFixed(1)} MB`,
     );
   }

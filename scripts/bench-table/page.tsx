@@ -23,8 +23,11 @@ export interface TableBench {
    * are then not billed to the tables. None of the table code runs in it.
    */
   warmUp(): Promise<void>;
-  /** Mounts `variant` with `count` rows; resolves with the ms from the state change to the second frame after the commit. */
-  render(variant: Variant, count: number): Promise<number>;
+  /**
+   * Mounts `variant` with `count` rows; resolves with the ms from the state change to the second frame
+   * after the commit (`firstFrame`) and to the end of the commit, its layout effects included (`commit`).
+   */
+  render(variant: Variant, count: number): Promise<{ firstFrame: number; commit: number }>;
   /** Builds the rows of the next `render` ahead, so that their garbage can be collected before the clock starts. */
   prepare(count: number): void;
   /** Scrolls the body to its end; resolves with the ms until the last row is painted in view. */
@@ -174,11 +177,13 @@ window.tableBench = {
     return new Promise((resolve) => {
       committed = () => {
         committed = () => {};
+        // The table's layout effects ran before this one: it comes later in the tree.
+        const commit = performance.now() - start;
         void frame()
           .then(frame)
           .then(() => {
             performance.mark('bench:render-end');
-            resolve(performance.now() - start);
+            resolve({ firstFrame: performance.now() - start, commit });
           });
       };
       performance.mark('bench:render-start');

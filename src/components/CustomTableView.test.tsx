@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomTableView, type CustomTableCell, type TableHeader } from './CustomTableView';
 import { CustomTableViewForLeaveDetails, type CustomTableCell as LeaveRow } from './CustomTableViewForLeaveDetails';
+import { css } from '@/config/colors';
 
 // jsdom has no layout: give the body a fixed height and each row the height it asks for.
 const BODY_HEIGHT = 400;
@@ -41,6 +42,10 @@ function manyRows(n: number): CustomTableCell[] {
   return Array.from({ length: n }, (_, i) => row([`d${i}`, `r${i}`, `s${i}`]));
 }
 
+/** The box that holds the header and the body; it carries the column widths. */
+const frame = () => screen.getByRole('table').firstElementChild as HTMLElement;
+/** The colour a body row gives its cells. */
+const cellBackground = (r: HTMLElement | undefined) => r?.style.getPropertyValue('--cell-background');
 const bodyRows = () => screen.getAllByRole('row').filter((r) => r.getAttribute('aria-rowindex') !== '1');
 const rowIndexes = () => bodyRows().map((r) => Number(r.getAttribute('aria-rowindex')));
 
@@ -79,11 +84,21 @@ describe.each([
   it('replaces the cells’ widths by the header widths', () => {
     const rows = [{ color: '#fff', cells: [{ text: 'a', width: 999 }, { text: 'b', width: 1 }, { text: 'c' }] }];
     render(<Table headers={HEADERS} rows={rows} />);
-    const widths = (els: HTMLElement[]) => els.map((e) => e.style.width);
-    expect(widths(screen.getAllByRole('columnheader'))).toEqual(['120px', '200px', '90px']);
-    expect(widths(screen.getAllByRole('cell'))).toEqual(['120px', '200px', '90px']);
+    // The style sheet gives column k the width in --col-k; no cell has a width of its own.
+    expect([1, 2, 3].map((k) => frame().style.getPropertyValue(`--col-${k}`))).toEqual(['120px', '200px', '90px']);
+    for (const cell of [...screen.getAllByRole('columnheader'), ...screen.getAllByRole('cell')]) expect(cell.style.width).toBe('');
     // The caller's records are left as they were.
     expect(rows[0]?.cells[0]?.width).toBe(999);
+  });
+
+  it('gives columns past the sixteenth their widths inline', () => {
+    const wide: TableHeader[] = Array.from({ length: 18 }, (_, j) => ({ title: `C${j}`, width: 50 + j }));
+    render(<Table headers={wide} rows={[row(wide.map((h) => h.title))]} />);
+    const inline = (els: HTMLElement[]) => els.map((e) => e.style.width).slice(15);
+    expect(frame().style.getPropertyValue('--col-16')).toBe('65px');
+    expect(frame().style.getPropertyValue('--col-17')).toBe('');
+    expect(inline(screen.getAllByRole('columnheader'))).toEqual(['', '66px', '67px']);
+    expect(inline(screen.getAllByRole('cell'))).toEqual(['', '66px', '67px']);
   });
 
   it('keeps far fewer than 10,000 rows in the page and brings later rows in on scroll', () => {
@@ -198,12 +213,13 @@ describe('CustomTableView cells', () => {
     const cells = screen.getAllByRole('cell');
     expect(within(cells[1] as HTMLElement).getByRole('button', { name: 'View' })).toBeInTheDocument();
     expect(screen.queryByText('hidden text')).toBeNull();
-    for (const cell of cells) expect(cell).toHaveStyle({ backgroundColor: 'rgb(237, 233, 219)' });
+    expect(cellBackground(bodyRows()[0])).toBe('#EDE9DB');
+    for (const cell of cells) expect(cell.style.background).toBe('');
   });
 
   it('takes ARGB numbers as colours', () => {
     render(<CustomTableView headers={HEADERS} rows={[row(['a', 'b', 'c'], '#000'), { color: 0xffc8e6c9, cells: [{ text: 'x' }, { text: 'y' }, { text: 'z' }] }]} />);
-    expect(within(bodyRows()[1] as HTMLElement).getAllByRole('cell')[0]).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
+    expect(cellBackground(bodyRows()[1])).toBe(css(0xffc8e6c9));
   });
 });
 
@@ -212,9 +228,9 @@ describe('CustomTableViewForLeaveDetails cells', () => {
     const rows: LeaveRow[] = [{ color: '#ffffff', cells: [{ text: 'a' }, { text: 'Approved', color: '#C8E6C9' }, { text: 'c' }] }];
     render(<CustomTableViewForLeaveDetails headers={HEADERS} rows={rows} />);
     const [a, b, c] = screen.getAllByRole('cell');
+    expect(cellBackground(bodyRows()[0])).toBe('#ffffff');
     expect(b).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
-    expect(a).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
-    expect(c).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
-    expect(b).toHaveStyle({ padding: '10px' });
+    expect(a?.style.background).toBe('');
+    expect(c?.style.background).toBe('');
   });
 });

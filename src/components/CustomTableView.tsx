@@ -25,23 +25,22 @@ const URBANIST = 'Urbanist, sans-serif';
 
 const HEADER_BOX: CSSProperties = { background: colors.darkText };
 const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 15, fontWeight: 500 };
-// No padding: the cell class has none.
-const CELL_BOX: CSSProperties = {};
 /** One line of 15 px text and the margins; measured rows replace it at once. */
 const ESTIMATED_ROW = 23.5;
 
 export const MISMATCH_MESSAGE = 'Table header and table cell length both are differnt';
 
-/** One cell per column, so a short later row still lines up; the text in the report style. */
+/** One cell per column, so a short later row still lines up; all on the row's colour. */
 function reportCells(row: CustomTableCell, columnCount: number): GridCell[] {
-  const background = cssColor(row.color);
   const cells: GridCell[] = [];
   for (let j = 0; j < columnCount; j++) {
     const cell = row.cells[j];
-    cells.push({ background, text: cell?.text ?? '', child: cell?.child });
+    cells.push({ text: cell?.text ?? '', child: cell?.child });
   }
   return cells;
 }
+
+const backgroundOf = (row: CustomTableCell) => cssColor(row.color);
 
 /**
  * The report grid: a dark header row and virtualised body rows. Cell widths are taken
@@ -63,8 +62,8 @@ export function CustomTableView({ headers, rows, label }: { headers: readonly Ta
       label={label}
       headerBox={HEADER_BOX}
       headerText={HEADER_TEXT}
-      cellBox={CELL_BOX}
       cellsOf={reportCells}
+      backgroundOf={backgroundOf}
       textClass={classes.reportText}
       estimatedRowHeight={ESTIMATED_ROW}
     />

@@ -24,25 +24,24 @@ const URBANIST = 'Urbanist, sans-serif';
 
 const HEADER_BOX: CSSProperties = { background: '#000000' };
 const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 18, fontWeight: 500 };
-const CELL_BOX: CSSProperties = { padding: 10 };
 /** One line of 14 px text, the padding and the margins; measured rows replace it at once. */
 const ESTIMATED_ROW = 42;
 
 export const MISMATCH_MESSAGE = 'Table header and table cell length both are different';
 
-/** A cell's own colour wins over its row's; the text in the leave style. */
+/** A cell's own colour wins over its row's. */
 function leaveCells(row: CustomTableCell, columnCount: number): GridCell[] {
   const cells: GridCell[] = [];
   for (let j = 0; j < columnCount; j++) {
     const cell = row.cells[j];
-    const color = cell?.color ?? row.color;
-    cells.push({
-      background: color === undefined ? 'transparent' : cssColor(color),
-      text: cell?.text ?? '',
-    });
+    const own = cell?.color;
+    cells.push({ text: cell?.text ?? '', background: own === undefined ? undefined : cssColor(own) });
   }
   return cells;
 }
+
+// A row of bad data without a colour shows what is behind it.
+const backgroundOf = (row: CustomTableCell) => (row.color === undefined ? 'transparent' : cssColor(row.color));
 
 /** The leave-list grid: like the report grid, but single cells may have their own colour. */
 export function CustomTableViewForLeaveDetails({
@@ -69,8 +68,9 @@ export function CustomTableViewForLeaveDetails({
       label={label}
       headerBox={HEADER_BOX}
       headerText={HEADER_TEXT}
-      cellBox={CELL_BOX}
       cellsOf={leaveCells}
+      backgroundOf={backgroundOf}
+      cellClass={classes.leaveCell}
       textClass={classes.leaveText}
       estimatedRowHeight={ESTIMATED_ROW}
     />

@@ -19,9 +19,10 @@ export interface TableHeader {
 
 /** One body cell as the grid draws it: the text in the table's text style, or the child instead. */
 export interface GridCell {
-  readonly background: string;
   readonly text: string;
   readonly child?: ReactNode;
+  /** This cell's own background (CSS text), over its row's. */
+  readonly background?: string;
 }
 
 export interface GridProps<R> {
@@ -32,9 +33,12 @@ export interface GridProps<R> {
    * the table (not one made in each render): a row is drawn again only when it, this or the columns change.
    */
   readonly cellsOf: (row: R, columnCount: number) => readonly GridCell[];
+  /** The background of a row's cells (CSS text); like `cellsOf`, a function that lives as long as the table. */
+  readonly backgroundOf: (row: R) => string;
   readonly headerBox: CSSProperties;
   readonly headerText: CSSProperties;
-  readonly cellBox: CSSProperties;
+  /** Class of every body cell (its padding, say). */
+  readonly cellClass?: string;
   /** Class of the cells that show their text. */
   readonly textClass: string | undefined;
   /** Height a body row is taken to have before any row has been measured. */
@@ -71,7 +75,21 @@ function windowOf(heights: RowHeights, top: number, height: number, overscan: nu
 
 const covers = (drawn: DrawnRows, visible: DrawnRows) => drawn.first <= visible.first && visible.last <= drawn.last;
 
+/**
+ * Column widths and a row's colour reach the cells through custom properties read by the style sheet
+ * (`--col-1`…, `--cell-background`): style writes are the dearest part of drawing a cell, and this way
+ * a row makes two of them instead of two per cell.
+ */
+type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
+/** Columns that take their width from the style sheet; any further ones carry it inline. */
+const STYLED_COLUMNS = 16;
+const widthOf = (j: number): `--col-${number}` => `--col-${j + 1}`;
+
 const offset = (y: number) => `translateY(${y}px)`;
+
+function rowStyle(y: number, background: string): StyleWithVariables {
+  return { transform: offset(y), '--cell-background': background };
+}
 
 /** A body row's index: its aria-rowindex counts the header row and starts at 1. */
 const rowIndexOf = (el: Element) => Number(el.getAttribute('aria-rowindex')) - 2;
@@ -95,7 +113,12 @@ const HeaderRow = memo(function HeaderRow({
   return (
     <div role="row" aria-rowindex={1} className={classes.headRow} style={{ width }}>
       {columns.map((c, j) => (
-        <div key={j} role="columnheader" className={classes.headCell} style={{ ...headerBox, ...headerText, width: c.width }}>
+        <div
+          key={j}
+          role="columnheader"
+          className={classes.headCell}
+          style={{ ...headerBox, ...headerText, width: j < STYLED_COLUMNS ? undefined : c.width }}
+        >
           {c.title}
         </div>
       ))}
@@ -107,11 +130,16 @@ interface RowCellsProps<R> {
   row: R;
   columns: readonly TableHeader[];
   cellsOf: (row: R, columnCount: number) => readonly GridCell[];
-  cellBox: CSSProperties;
   textCellClass: string;
+  childCellClass: string;
 }
 
-function RowCellsOf<R>({ row, columns, cellsOf, cellBox, textCellClass }: RowCellsProps<R>): ReactNode {
+function cellStyle(background: string | undefined, width: number | undefined): CSSProperties | undefined {
+  if (background === undefined && width === undefined) return undefined;
+  return { background, width };
+}
+
+function RowCellsOf<R>({ row, columns, cellsOf, textCellClass, childCellClass }: RowCellsProps<R>): ReactNode {
   return cellsOf(row, columns.length).map((cell, j) => {
     const child = cell.child;
     // Text goes straight into the cell: one element per cell instead of two.
@@ -120,8 +148,8 @@ function RowCellsOf<R>({ row, columns, cellsOf, cellBox, textCellClass }: RowCel
       <div
         key={j}
         role="cell"
-        className={text ? textCellClass : classes.cell}
-        style={{ ...cellBox, width: columns[j]?.width, background: cell.background }}
+        className={text ? textCellClass : childCellClass}
+        style={cellStyle(cell.background, j < STYLED_COLUMNS ? undefined : columns[j]?.width)}
       >
         {text ? cell.text : child}
       </div>
@@ -135,7 +163,12 @@ const sameWidths = (a: readonly TableHeader[], b: readonly TableHeader[]) => a =
 // new headers with the same widths.
 const RowCells = memo(
   RowCellsOf,
-  (a, b) => a.row === b.row && a.cellsOf === b.cellsOf && a.cellBox === b.cellBox && a.textCellClass === b.textCellClass && sameWidths(a.columns, b.columns),
+  (a, b) =>
+    a.row === b.row &&
+    a.cellsOf === b.cellsOf &&
+    a.textCellClass === b.textCellClass &&
+    a.childCellClass === b.childCellClass &&
+    sameWidths(a.columns, b.columns),
 ) as typeof RowCellsOf;
 
 /**
@@ -145,7 +178,7 @@ const RowCells = memo(
  * count at the average measured height, and the scroll position is kept when rows above it turn out
  * taller or shorter than thought.
  */
-export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, cellBox, textClass, estimatedRowHeight, label }: GridProps<R>) {
+export function TableGrid<R>({ columns, rows, cellsOf, backgroundOf, headerBox, headerText, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
@@ -153,6 +186,11 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
   // Until the body is laid out, take it as tall as the window: enough rows for the first frame in one go.
   const [viewport, setViewport] = useState<Viewport>(() => ({ top: 0, height: globalThis.innerHeight || 800, spare: 0 }));
   const rowWidth = useMemo(() => columns.reduce((sum, c) => sum + c.width + 2 * MARGIN, 0), [columns]);
+  const frameStyle = useMemo(() => {
+    const style: StyleWithVariables = { minWidth: rowWidth };
+    columns.slice(0, STYLED_COLUMNS).forEach((c, j) => (style[widthOf(j)] = `${c.width}px`));
+    return style;
+  }, [columns, rowWidth]);
   const drawn = windowOf(heights, viewport.top, viewport.height, viewport.spare);
   const drawnRef = useRef(drawn);
 
@@ -246,7 +284,8 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
     return () => body.removeEventListener('scroll', onScroll);
   }, [heights]);
 
-  const textCellClass = textClass ? `${classes.textCell} ${textClass}` : (classes.textCell ?? '');
+  const textCellClass = [classes.textCell, cellClass, textClass].filter(Boolean).join(' ');
+  const childCellClass = [classes.cell, cellClass].filter(Boolean).join(' ');
   const drawnRows: ReactNode[] = [];
   for (let i = drawn.first; i <= drawn.last; i++) {
     const row = rows[i];
@@ -257,16 +296,16 @@ export function TableGrid<R>({ columns, rows, cellsOf, headerBox, headerText, ce
         role="row"
         aria-rowindex={i + 2}
         className={classes.row}
-        style={{ transform: offset(heights.start(i)) }}
+        style={rowStyle(heights.start(i), backgroundOf(row))}
       >
-        <RowCells row={row} columns={columns} cellsOf={cellsOf} cellBox={cellBox} textCellClass={textCellClass} />
+        <RowCells row={row} columns={columns} cellsOf={cellsOf} textCellClass={textCellClass} childCellClass={childCellClass} />
       </div>,
     );
   }
 
   return (
     <div role="table" aria-label={label} aria-rowcount={rows.length + 1} aria-colcount={columns.length} className={classes.table}>
-      <div className={classes.frame} style={{ minWidth: rowWidth }}>
+      <div className={classes.frame} style={frameStyle}>
         <div role="rowgroup" className={classes.head}>
           <HeaderRow columns={columns} headerBox={headerBox} headerText={headerText} width={rowWidth} />
         </div>

@@ -101,6 +101,25 @@ describe('apply leave', () => {
     const shownRow = page.getByRole('table', { name: 'My leaves' }).getByRole('row').filter({ hasText: `${format(first, 'dd-MM-yyyy')} 01:30 PM` });
     await shownRow.getByRole('cell', { name: `${format(last, 'dd-MM-yyyy')} 01:30 PM`, exact: true }).waitFor();
     await shownRow.getByRole('cell', { name: '2.0', exact: true }).waitFor();
+
+    // Widths and colours come from the style sheet: each cell as wide as its header, on the row's colour
+    // unless it has its own (the dates carry the status colour).
+    const look = await page.getByRole('table', { name: 'My leaves' }).evaluate((table, text) => {
+      const rowEl = [...table.querySelectorAll('[role="row"]')].find((r) => r.textContent?.includes(text));
+      const width = (e: Element) => Math.round(e.getBoundingClientRect().width);
+      const cells = [...(rowEl?.querySelectorAll('[role="cell"]') ?? [])];
+      const frame = getComputedStyle(table.firstElementChild ?? table);
+      return {
+        columns: cells.map((_, j) => Math.round(parseFloat(frame.getPropertyValue(`--col-${j + 1}`)))),
+        headers: [...table.querySelectorAll('[role="columnheader"]')].map(width),
+        cells: cells.map(width),
+        colours: cells.map((c) => getComputedStyle(c).backgroundColor),
+      };
+    }, `${format(first, 'dd-MM-yyyy')} 01:30 PM`);
+    expect(look.cells).toEqual(look.columns);
+    expect(look.headers).toEqual(look.columns);
+    expect(look.colours).not.toContain('rgba(0, 0, 0, 0)');
+    expect(new Set(look.colours).size).toBe(2);
   });
 
   it('walks the checks in their order and sends nothing until confirmed', async () => {
