@@ -126,20 +126,19 @@ const HeaderRow = memo(function HeaderRow({
   );
 });
 
-interface RowCellsProps<R> {
-  row: R;
-  columns: readonly TableHeader[];
-  cellsOf: (row: R, columnCount: number) => readonly GridCell[];
-  textCellClass: string;
-  childCellClass: string;
-}
-
 function cellStyle(background: string | undefined, width: number | undefined): CSSProperties | undefined {
   if (background === undefined && width === undefined) return undefined;
   return { background, width };
 }
 
-function RowCellsOf<R>({ row, columns, cellsOf, textCellClass, childCellClass }: RowCellsProps<R>): ReactNode {
+/** The cell elements of one body row. */
+function drawCells<R>(
+  row: R,
+  columns: readonly TableHeader[],
+  cellsOf: (row: R, columnCount: number) => readonly GridCell[],
+  textCellClass: string,
+  childCellClass: string,
+): ReactNode[] {
   return cellsOf(row, columns.length).map((cell, j) => {
     const child = cell.child;
     // Text goes straight into the cell: one element per cell instead of two.
@@ -157,19 +156,8 @@ function RowCellsOf<R>({ row, columns, cellsOf, textCellClass, childCellClass }:
   });
 }
 
-const sameWidths = (a: readonly TableHeader[], b: readonly TableHeader[]) => a === b || (a.length === b.length && a.every((c, j) => c.width === b[j]?.width));
-
-// A row is drawn again only when its record or the look changes, not when it moves or the caller builds
-// new headers with the same widths.
-const RowCells = memo(
-  RowCellsOf,
-  (a, b) =>
-    a.row === b.row &&
-    a.cellsOf === b.cellsOf &&
-    a.textCellClass === b.textCellClass &&
-    a.childCellClass === b.childCellClass &&
-    sameWidths(a.columns, b.columns),
-) as typeof RowCellsOf;
+/** The widths that cells carry themselves (past the sixteenth column), as one text to compare. */
+const inlineWidths = (columns: readonly TableHeader[]) => columns.slice(STYLED_COLUMNS).map((c) => c.width).join(' ');
 
 /**
  * Fixed-width columns: a header row that moves sideways with the body but stays put vertically, and a
@@ -178,7 +166,7 @@ const RowCells = memo(
  * count at the average measured height, and the scroll position is kept when rows above it turn out
  * taller or shorter than thought.
  */
-export function TableGrid<R>({ columns, rows, cellsOf, backgroundOf, headerBox, headerText, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
+export function TableGrid<R extends object>({ columns, rows, cellsOf, backgroundOf, headerBox, headerText, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
@@ -286,10 +274,23 @@ export function TableGrid<R>({ columns, rows, cellsOf, backgroundOf, headerBox, 
 
   const textCellClass = [classes.textCell, cellClass, textClass].filter(Boolean).join(' ');
   const childCellClass = [classes.cell, cellClass].filter(Boolean).join(' ');
+  // A row's cells are made once while its record and the look stay the same: given the same elements,
+  // React leaves them alone when the row moves or others come and go.
+  const widthKey = inlineWidths(columns);
+  const drawnCells = useMemo(
+    () => new WeakMap<R, ReactNode[]>(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the widths count through widthKey
+    [cellsOf, textCellClass, childCellClass, widthKey, columns.length],
+  );
   const drawnRows: ReactNode[] = [];
   for (let i = drawn.first; i <= drawn.last; i++) {
     const row = rows[i];
     if (row === undefined) continue;
+    let cells = drawnCells.get(row);
+    if (cells === undefined) {
+      cells = drawCells(row, columns, cellsOf, textCellClass, childCellClass);
+      drawnCells.set(row, cells);
+    }
     drawnRows.push(
       <div
         key={i}
@@ -298,7 +299,7 @@ export function TableGrid<R>({ columns, rows, cellsOf, backgroundOf, headerBox, 
         className={classes.row}
         style={rowStyle(heights.start(i), backgroundOf(row))}
       >
-        <RowCells row={row} columns={columns} cellsOf={cellsOf} textCellClass={textCellClass} childCellClass={childCellClass} />
+        {cells}
       </div>,
     );
   }
