@@ -47,6 +47,16 @@ const frame = () => screen.getByRole('table').firstElementChild as HTMLElement;
 /** The colour a body row gives its cells. */
 const cellBackground = (r: HTMLElement | undefined) => r?.style.getPropertyValue('--cell-background');
 const bodyRows = () => screen.getAllByRole('row').filter((r) => r.getAttribute('aria-rowindex') !== '1');
+const rowsBox = () => bodyRows()[0]?.parentElement;
+/** Where the browser puts each drawn row: below the padding of their box and the drawn rows before it. */
+function rowTops(): number[] {
+  let y = parseFloat(rowsBox()?.style.paddingTop || '0');
+  return bodyRows().map((r) => {
+    const top = y;
+    y += r.offsetHeight;
+    return top;
+  });
+}
 const rowIndexes = () => bodyRows().map((r) => Number(r.getAttribute('aria-rowindex')));
 
 describe.each([
@@ -128,7 +138,8 @@ describe.each([
 
   it('places each row under the measured height of the rows above', () => {
     render(<Table headers={HEADERS} rows={[row(['h40', '', '']), row(['h100', '', '']), row(['h40', '', ''])]} />);
-    expect(bodyRows().map((r) => r.style.transform)).toEqual(['translateY(0px)', 'translateY(40px)', 'translateY(140px)']);
+    expect(rowTops()).toEqual([0, 40, 140]);
+    expect(rowsBox()?.style.height).toBe('180px');
   });
 
   it('keeps the rows in view where they are when rows above them turn out taller', () => {
@@ -145,8 +156,8 @@ describe.each([
     expect(above).toBeGreaterThan(1);
     // The view follows them all, so row 5,000 stays at the top.
     expect(body.scrollTop).toBe(5_000 * ROW_HEIGHT + 60 * above);
-    const atTop = bodyRows().find((r) => r.getAttribute('aria-rowindex') === String(5_000 + 2));
-    expect(atTop?.style.transform).toBe(`translateY(${body.scrollTop}px)`);
+    const atTop = bodyRows().findIndex((r) => r.getAttribute('aria-rowindex') === String(5_000 + 2));
+    expect(rowTops()[atTop]).toBe(body.scrollTop);
   });
 
   it('moves the rows below when a drawn row grows later', () => {
@@ -183,7 +194,8 @@ describe.each([
         const entry = { target: first, borderBoxSize: [{ blockSize: 90, inlineSize: 0 }] };
         observer?.callback([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
       });
-      expect(bodyRows().map((r) => r.style.transform)).toEqual(['translateY(0px)', 'translateY(90px)', 'translateY(130px)']);
+      expect(rowTops()).toEqual([0, 90, 130]);
+      expect(rowsBox()?.style.height).toBe('170px');
     } finally {
       vi.unstubAllGlobals();
     }

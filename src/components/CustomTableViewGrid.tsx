@@ -85,11 +85,7 @@ type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
 const STYLED_COLUMNS = 16;
 const widthOf = (j: number): `--col-${number}` => `--col-${j + 1}`;
 
-const offset = (y: number) => `translateY(${y}px)`;
-
-function rowStyle(y: number, background: string): StyleWithVariables {
-  return { transform: offset(y), '--cell-background': background };
-}
+const rowStyle = (background: string): StyleWithVariables => ({ '--cell-background': background });
 
 /** A body row's index: its aria-rowindex counts the header row and starts at 1. */
 const rowIndexOf = (el: Element) => Number(el.getAttribute('aria-rowindex')) - 2;
@@ -182,9 +178,10 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
   const drawn = windowOf(heights, viewport.top, viewport.height, viewport.spare);
   const drawnRef = useRef(drawn);
 
-  // Reads the drawn rows' heights and the body's size. Rows that moved are placed again right here, in
-  // the DOM, before the frame is painted: no second render of the rows for that. A render follows only
-  // when other rows must be drawn.
+  // Reads the drawn rows' heights and the body's size. The drawn rows follow each other in the flow,
+  // below a padding that stands for the rows above them; when that changes it is set right here, in the
+  // DOM, before the frame is painted: no second render for that. A render follows only when other rows
+  // must be drawn.
   const remeasure = useRef<(sizes?: ReadonlyMap<Element, number>) => void>(() => {});
   remeasure.current = (sizes) => {
     const body = bodyRef.current;
@@ -206,7 +203,8 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
     if (heights.settleEstimate()) moved = true;
     if (moved) {
       // The next render writes the same values from the same heights, so React and the DOM agree.
-      for (const el of box.children) (el as HTMLElement).style.transform = offset(heights.start(rowIndexOf(el)));
+      const first = box.firstElementChild;
+      box.style.paddingTop = `${first ? heights.start(rowIndexOf(first)) : 0}px`;
       box.style.height = `${heights.total()}px`;
     }
     if (shift !== 0) body.scrollTop = top + shift;
@@ -297,7 +295,7 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
         role="row"
         aria-rowindex={i + 2}
         className={classes.row}
-        style={rowStyle(heights.start(i), backgroundOf(row))}
+        style={rowStyle(backgroundOf(row))}
       >
         {cells}
       </div>,
@@ -311,7 +309,11 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
           <HeaderRow columns={columns} headerBox={headerBox} headerText={headerText} width={rowWidth} />
         </div>
         <div ref={bodyRef} role="rowgroup" className={classes.body}>
-          <div ref={rowsRef} className={classes.rows} style={{ width: rowWidth, height: heights.total() }}>
+          <div
+            ref={rowsRef}
+            className={classes.rows}
+            style={{ width: rowWidth, height: heights.total(), paddingTop: drawnRows.length > 0 ? heights.start(drawn.first) : 0 }}
+          >
             {drawnRows}
           </div>
         </div>
