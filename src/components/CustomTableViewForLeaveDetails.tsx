@@ -5,7 +5,6 @@ import classes from './CustomTableViewGrid.module.css';
 
 export type { TableColor, TableHeader } from './CustomTableViewGrid';
 
-
 /** One cell (the name is historical). Its width always comes from its column. */
 export interface TableDataRow {
   readonly text: string;

@@ -78,7 +78,7 @@ const covers = (drawn: DrawnRows, visible: DrawnRows) => drawn.first <= visible.
 /**
  * Column widths and a row's colour reach the cells through custom properties read by the style sheet
  * (`--col-1`…, `--cell-background`): style writes are the dearest part of drawing a cell, and this way
- * a row makes two of them instead of two per cell.
+ * a row makes one of them instead of two per cell.
  */
 type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
 /** Columns that take their width from the style sheet; any further ones carry it inline. */
@@ -89,6 +89,9 @@ const rowStyle = (background: string): StyleWithVariables => ({ '--cell-backgrou
 
 /** A body row's index: its aria-rowindex counts the header row and starts at 1. */
 const rowIndexOf = (el: Element) => Number(el.getAttribute('aria-rowindex')) - 2;
+
+/** The body's height; a body that is not laid out (a hidden screen) counts as filling the window. */
+const bodyHeight = (body: HTMLElement) => body.clientHeight || globalThis.innerHeight || 800;
 
 function heightOf(el: Element): number {
   // Fractional heights keep rows from drifting by rounding; without layout (tests) fall back to offsetHeight.
@@ -208,9 +211,9 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
       box.style.height = `${heights.total()}px`;
     }
     if (shift !== 0) body.scrollTop = top + shift;
-    // A body that is not laid out (a hidden screen) counts as filling the window. Extra rows drawn for a
-    // guess that was too tall stay until the next scroll: removing them would cost more than they do.
-    const height = body.clientHeight || globalThis.innerHeight || 800;
+    // Extra rows drawn for a guess that was too tall stay until the next scroll: removing them would
+    // cost more than they do.
+    const height = bodyHeight(body);
     if (!covers(drawnRef.current, windowOf(heights, body.scrollTop, height, 0))) {
       setViewport((v) => ({ ...v, top: body.scrollTop, height }));
     }
@@ -264,7 +267,7 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
       // Scrolling within the drawn rows needs no drawing at all; past them, a new window with its margins.
       if (covers(drawnRef.current, windowOf(heights, top, body.clientHeight, 0))) return;
       // Draw the newly visible rows before the frame is painted, not a frame later.
-      flushSync(() => setViewport({ top, height: body.clientHeight || globalThis.innerHeight || 800, spare: OVERSCAN }));
+      flushSync(() => setViewport({ top, height: bodyHeight(body), spare: OVERSCAN }));
     };
     body.addEventListener('scroll', onScroll, { passive: true });
     return () => body.removeEventListener('scroll', onScroll);
