@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { EAGER_CHUNKS, eagerCompileBanner } from './tools/eager-chunks.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
 
@@ -86,8 +87,10 @@ export default defineConfig({
               name: 'start',
               test: /[\\/]src[\\/]app[\\/]authentication[\\/](?:index\.ts|view[\\/](?:SpalashScreen|LoginScreen)\.tsx)$/,
             },
+            ...EAGER_CHUNKS,
           ],
         },
+        postBanner: eagerCompileBanner,
       },
       onwarn(warning, warn) {
         // The animation player's expression support; it runs in a worker and our files carry no expressions.

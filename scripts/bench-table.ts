@@ -23,6 +23,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../tests/e2e/harness.ts';
+import { EAGER_CHUNKS, eagerCompileBanner } from '../tools/eager-chunks.ts';
 import type { Variant } from './bench-table/page.tsx';
 
 const args = process.argv.slice(2);
@@ -179,7 +180,15 @@ try {
     logLevel: 'warn',
     plugins: [react()],
     resolve: { alias: { '@': src } },
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: !PROFILE, chunkSizeWarningLimit: 2_000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: !PROFILE,
+      chunkSizeWarningLimit: 2_000,
+      // The table code in its own chunk, compiled as it loads, as in the app's build.
+      rolldownOptions: { output: { codeSplitting: { groups: EAGER_CHUNKS }, postBanner: eagerCompileBanner } },
+    },
   });
   server = await serve(outDir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

@@ -8,8 +8,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CustomTableView, type CustomTableCell } from '@/components/CustomTableView';
-import { CustomTableViewForLeaveDetails } from '@/components/CustomTableViewForLeaveDetails';
+import type { CustomTableCell } from '@/components/CustomTableView';
 import type { TableHeader } from '@/components/CustomTableViewGrid';
 import { AppTheme } from '@/config/theme';
 import '@/styles/global.css';
@@ -213,6 +212,12 @@ window.tableBench = {
     return document.querySelectorAll('[role="row"][aria-rowindex]:not([aria-rowindex="1"]), tbody tr').length;
   },
 };
+
+// The table views come in a chunk of their own that the page loads, as a screen of the app does.
+const [{ CustomTableView }, { CustomTableViewForLeaveDetails }] = await Promise.all([
+  import('@/components/CustomTableView'),
+  import('@/components/CustomTableViewForLeaveDetails'),
+]);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ThemeProvider theme={AppTheme.lightTheme}>

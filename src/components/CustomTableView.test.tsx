@@ -47,10 +47,12 @@ const frame = () => screen.getByRole('table').firstElementChild as HTMLElement;
 /** The colour a body row gives its cells. */
 const cellBackground = (r: HTMLElement | undefined) => r?.style.getPropertyValue('--cell-background');
 const bodyRows = () => screen.getAllByRole('row').filter((r) => r.getAttribute('aria-rowindex') !== '1');
+/** The box of the drawn rows, and around it the one as tall as all rows, padded for the rows above. */
 const rowsBox = () => bodyRows()[0]?.parentElement;
-/** Where the browser puts each drawn row: below the padding of their box and the drawn rows before it. */
+const spacer = () => rowsBox()?.parentElement;
+/** Where the browser puts each drawn row: below the spacer's padding and the drawn rows before it. */
 function rowTops(): number[] {
-  let y = parseFloat(rowsBox()?.style.paddingTop || '0');
+  let y = parseFloat(spacer()?.style.paddingTop || '0');
   return bodyRows().map((r) => {
     const top = y;
     y += r.offsetHeight;
@@ -139,7 +141,7 @@ describe.each([
   it('places each row under the measured height of the rows above', () => {
     render(<Table headers={HEADERS} rows={[row(['h40', '', '']), row(['h100', '', '']), row(['h40', '', ''])]} />);
     expect(rowTops()).toEqual([0, 40, 140]);
-    expect(rowsBox()?.style.height).toBe('180px');
+    expect(spacer()?.style.height).toBe('180px');
   });
 
   it('keeps the rows in view where they are when rows above them turn out taller', () => {
@@ -183,19 +185,21 @@ describe.each([
     try {
       render(<Table headers={HEADERS} rows={[row(['a', '', '']), row(['b', '', '']), row(['c', '', ''])]} />);
       const [first] = bodyRows();
+      const box = rowsBox();
       const observer = observers[0];
-      expect(observer?.targets.has(first as HTMLElement)).toBe(true);
-      // The first row grows to 90 px, and the browser reports it.
+      // One observation for the drawn rows' box, which grows with any of them.
+      expect(observer?.targets.has(box as HTMLElement)).toBe(true);
+      // The first row grows to 90 px, and the browser reports their box.
       vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
         if (this.getAttribute('role') !== 'row') return 0;
         return this === first ? 90 : ROW_HEIGHT;
       });
       act(() => {
-        const entry = { target: first, borderBoxSize: [{ blockSize: 90, inlineSize: 0 }] };
+        const entry = { target: box, borderBoxSize: [{ blockSize: 170, inlineSize: 0 }] };
         observer?.callback([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
       });
       expect(rowTops()).toEqual([0, 90, 130]);
-      expect(rowsBox()?.style.height).toBe('170px');
+      expect(spacer()?.style.height).toBe('170px');
     } finally {
       vi.unstubAllGlobals();
     }

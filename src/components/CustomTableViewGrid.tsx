@@ -167,6 +167,7 @@ const inlineWidths = (columns: readonly TableHeader[]) => columns.slice(STYLED_C
  */
 export function TableGrid<R extends object>({ columns, rows, cellsOf, backgroundOf, headerBox, headerText, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
   const bodyRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
   heights.resize(rows.length);
@@ -185,18 +186,19 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
   // below a padding that stands for the rows above them; when that changes it is set right here, in the
   // DOM, before the frame is painted: no second render for that. A render follows only when other rows
   // must be drawn.
-  const remeasure = useRef<(sizes?: ReadonlyMap<Element, number>) => void>(() => {});
-  remeasure.current = (sizes) => {
+  const remeasure = useRef<() => void>(() => {});
+  remeasure.current = () => {
     const body = bodyRef.current;
+    const spacer = spacerRef.current;
     const box = rowsRef.current;
-    if (!body || !box) return;
+    if (!body || !spacer || !box) return;
     const top = body.scrollTop;
     let moved = false;
     let shift = 0;
     for (const el of box.children) {
       const index = rowIndexOf(el);
       const start = heights.start(index);
-      const delta = heights.set(index, sizes?.get(el) ?? heightOf(el));
+      const delta = heights.set(index, heightOf(el));
       if (delta === 0) continue;
       moved = true;
       // A row above the visible part changed: keep what the reader looks at where it is. (`start` already
@@ -207,8 +209,8 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
     if (moved) {
       // The next render writes the same values from the same heights, so React and the DOM agree.
       const first = box.firstElementChild;
-      box.style.paddingTop = `${first ? heights.start(rowIndexOf(first)) : 0}px`;
-      box.style.height = `${heights.total()}px`;
+      spacer.style.paddingTop = `${first ? heights.start(rowIndexOf(first)) : 0}px`;
+      spacer.style.height = `${heights.total()}px`;
     }
     if (shift !== 0) body.scrollTop = top + shift;
     // Extra rows drawn for a guess that was too tall stay until the next scroll: removing them would
@@ -220,43 +222,22 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
   };
 
   // Every commit: measure what was just drawn (the layout is needed for the next frame anyway).
-  const observe = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     drawnRef.current = drawn;
     remeasure.current();
-    observe.current?.();
   });
 
-  // Later size changes of drawn rows (fonts, a child that grows) and of the body itself.
+  // Later size changes of drawn rows (fonts, a child that grows) and of the body itself. The drawn rows'
+  // box grows or shrinks with any of its rows: one observation instead of one per row. (Two rows that
+  // change by the same amount the other way leave it as it was; the next draw measures them.)
   useEffect(() => {
     const body = bodyRef.current;
     const box = rowsRef.current;
     if (!body || !box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const sizes = new Map<Element, number>();
-      for (const e of entries) sizes.set(e.target, e.borderBoxSize[0]?.blockSize ?? heightOf(e.target));
-      flushSync(() => remeasure.current(sizes));
-    });
-    const watched = new Set<Element>();
+    const observer = new ResizeObserver(() => flushSync(() => remeasure.current()));
     observer.observe(body);
-    observe.current = () => {
-      for (const el of watched) {
-        if (el.parentNode !== box) {
-          observer.unobserve(el);
-          watched.delete(el);
-        }
-      }
-      for (const el of box.children) {
-        if (watched.has(el)) continue;
-        observer.observe(el);
-        watched.add(el);
-      }
-    };
-    observe.current();
-    return () => {
-      observer.disconnect();
-      observe.current = undefined;
-    };
+    observer.observe(box);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(() => {
@@ -313,11 +294,11 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
         </div>
         <div ref={bodyRef} role="rowgroup" className={classes.body}>
           <div
-            ref={rowsRef}
+            ref={spacerRef}
             className={classes.rows}
             style={{ width: rowWidth, height: heights.total(), paddingTop: drawnRows.length > 0 ? heights.start(drawn.first) : 0 }}
           >
-            {drawnRows}
+            <div ref={rowsRef}>{drawnRows}</div>
           </div>
         </div>
       </div>
