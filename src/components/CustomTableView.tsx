@@ -1,6 +1,5 @@
 import { Typography } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
-import { colors } from '@/config/colors';
+import type { ReactNode } from 'react';
 import { cssColor, TableGrid, type GridCell, type TableColor, type TableHeader } from './CustomTableViewGrid';
 import classes from './CustomTableViewGrid.module.css';
 
@@ -22,8 +21,6 @@ export interface CustomTableCell {
 
 const URBANIST = 'Urbanist, sans-serif';
 
-const HEADER_BOX: CSSProperties = { background: colors.darkText };
-const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 15, fontWeight: 500 };
 /** One line of 15 px text and the margins; measured rows replace it at once. */
 const ESTIMATED_ROW = 23.5;
 
@@ -59,8 +56,7 @@ export function CustomTableView({ headers, rows, label }: { headers: readonly Ta
       columns={headers}
       rows={rows}
       label={label}
-      headerBox={HEADER_BOX}
-      headerText={HEADER_TEXT}
+      headerClass={classes.reportHead}
       cellsOf={reportCells}
       backgroundOf={backgroundOf}
       textClass={classes.reportText}

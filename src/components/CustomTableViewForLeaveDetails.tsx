@@ -1,5 +1,4 @@
 import { Typography } from '@mui/material';
-import type { CSSProperties } from 'react';
 import { cssColor, TableGrid, type GridCell, type TableColor, type TableHeader } from './CustomTableViewGrid';
 import classes from './CustomTableViewGrid.module.css';
 
@@ -21,8 +20,6 @@ export interface CustomTableCell {
 
 const URBANIST = 'Urbanist, sans-serif';
 
-const HEADER_BOX: CSSProperties = { background: '#000000' };
-const HEADER_TEXT: CSSProperties = { fontFamily: URBANIST, color: '#ffffff', fontSize: 18, fontWeight: 500 };
 /** One line of 14 px text, the padding and the margins; measured rows replace it at once. */
 const ESTIMATED_ROW = 42;
 
@@ -65,8 +62,7 @@ export function CustomTableViewForLeaveDetails({
       columns={headers}
       rows={rows}
       label={label}
-      headerBox={HEADER_BOX}
-      headerText={HEADER_TEXT}
+      headerClass={classes.leaveHead}
       cellsOf={leaveCells}
       backgroundOf={backgroundOf}
       cellClass={classes.leaveCell}

@@ -35,8 +35,8 @@ export interface GridProps<R> {
   readonly cellsOf: (row: R, columnCount: number) => readonly GridCell[];
   /** The background of a row's cells (CSS text); like `cellsOf`, a function that lives as long as the table. */
   readonly backgroundOf: (row: R) => string;
-  readonly headerBox: CSSProperties;
-  readonly headerText: CSSProperties;
+  /** Class of the header cells: their colours and text. */
+  readonly headerClass: string | undefined;
   /** Class of every body cell (its padding, say). */
   readonly cellClass?: string;
   /** Class of the cells that show their text. */
@@ -98,26 +98,12 @@ function heightOf(el: Element): number {
   return el.getBoundingClientRect().height || (el as HTMLElement).offsetHeight;
 }
 
-const HeaderRow = memo(function HeaderRow({
-  columns,
-  headerBox,
-  headerText,
-  width,
-}: {
-  columns: readonly TableHeader[];
-  headerBox: CSSProperties;
-  headerText: CSSProperties;
-  width: number;
-}) {
+const HeaderRow = memo(function HeaderRow({ columns, headerClass, width }: { columns: readonly TableHeader[]; headerClass: string | undefined; width: number }) {
+  const className = [classes.headCell, headerClass].filter(Boolean).join(' ');
   return (
     <div role="row" aria-rowindex={1} className={classes.headRow} style={{ width }}>
       {columns.map((c, j) => (
-        <div
-          key={j}
-          role="columnheader"
-          className={classes.headCell}
-          style={{ ...headerBox, ...headerText, width: j < STYLED_COLUMNS ? undefined : c.width }}
-        >
+        <div key={j} role="columnheader" className={className} style={j < STYLED_COLUMNS ? undefined : { width: c.width }}>
           {c.title}
         </div>
       ))}
@@ -165,7 +151,7 @@ const inlineWidths = (columns: readonly TableHeader[]) => columns.slice(STYLED_C
  * count at the average measured height, and the scroll position is kept when rows above it turn out
  * taller or shorter than thought.
  */
-export function TableGrid<R extends object>({ columns, rows, cellsOf, backgroundOf, headerBox, headerText, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
+export function TableGrid<R extends object>({ columns, rows, cellsOf, backgroundOf, headerClass, cellClass, textClass, estimatedRowHeight, label }: GridProps<R>) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -290,7 +276,7 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
     <div role="table" aria-label={label} aria-rowcount={rows.length + 1} aria-colcount={columns.length} className={classes.table}>
       <div className={classes.frame} style={frameStyle}>
         <div role="rowgroup" className={classes.head}>
-          <HeaderRow columns={columns} headerBox={headerBox} headerText={headerText} width={rowWidth} />
+          <HeaderRow columns={columns} headerClass={headerClass} width={rowWidth} />
         </div>
         <div ref={bodyRef} role="rowgroup" className={classes.body}>
           <div
