@@ -44,8 +44,6 @@ function manyRows(n: number): CustomTableCell[] {
 
 /** The box that holds the header and the body; it carries the column widths. */
 const frame = () => screen.getByRole('table').firstElementChild as HTMLElement;
-/** The colour a body row gives its cells. */
-const cellBackground = (r: HTMLElement | undefined) => r?.style.getPropertyValue('--cell-background');
 const bodyRows = () => screen.getAllByRole('row').filter((r) => r.getAttribute('aria-rowindex') !== '1');
 /** The box of the drawn rows, and around it the one as tall as all rows, padded for the rows above. */
 const rowsBox = () => bodyRows()[0]?.parentElement;
@@ -99,6 +97,9 @@ describe.each([
     // The style sheet gives column k the width in --col-k; no cell has a width of its own.
     expect([1, 2, 3].map((k) => frame().style.getPropertyValue(`--col-${k}`))).toEqual(['120px', '200px', '90px']);
     for (const cell of [...screen.getAllByRole('columnheader'), ...screen.getAllByRole('cell')]) expect(cell.style.width).toBe('');
+    // The white lines over the rows lie on the cells' half-pixel margins: half a gap at each end, a whole one between.
+    const lines = [...(spacer()?.querySelectorAll<HTMLElement>('[aria-hidden]') ?? [])].map((l) => [l.style.left, l.style.width]);
+    expect(lines).toEqual([['0px', '0.5px'], ['120.5px', '1px'], ['321.5px', '1px'], ['412.5px', '0.5px']]);
     // The caller's records are left as they were.
     expect(rows[0]?.cells[0]?.width).toBe(999);
   });
@@ -229,13 +230,13 @@ describe('CustomTableView cells', () => {
     const cells = screen.getAllByRole('cell');
     expect(within(cells[1] as HTMLElement).getByRole('button', { name: 'View' })).toBeInTheDocument();
     expect(screen.queryByText('hidden text')).toBeNull();
-    expect(cellBackground(bodyRows()[0])).toBe('#EDE9DB');
+    expect(bodyRows()[0]).toHaveStyle({ backgroundColor: '#EDE9DB' });
     for (const cell of cells) expect(cell.style.background).toBe('');
   });
 
   it('takes ARGB numbers as colours', () => {
     render(<CustomTableView headers={HEADERS} rows={[row(['a', 'b', 'c'], '#000'), { color: 0xffc8e6c9, cells: [{ text: 'x' }, { text: 'y' }, { text: 'z' }] }]} />);
-    expect(cellBackground(bodyRows()[1])).toBe(css(0xffc8e6c9));
+    expect(bodyRows()[1]).toHaveStyle({ backgroundColor: css(0xffc8e6c9) });
   });
 });
 
@@ -244,7 +245,7 @@ describe('CustomTableViewForLeaveDetails cells', () => {
     const rows: LeaveRow[] = [{ color: '#ffffff', cells: [{ text: 'a' }, { text: 'Approved', color: '#C8E6C9' }, { text: 'c' }] }];
     render(<CustomTableViewForLeaveDetails headers={HEADERS} rows={rows} />);
     const [a, b, c] = screen.getAllByRole('cell');
-    expect(cellBackground(bodyRows()[0])).toBe('#ffffff');
+    expect(bodyRows()[0]).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(b).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
     expect(a?.style.background).toBe('');
     expect(c?.style.background).toBe('');

@@ -76,16 +76,16 @@ function windowOf(heights: RowHeights, top: number, height: number, overscan: nu
 const covers = (drawn: DrawnRows, visible: DrawnRows) => drawn.first <= visible.first && visible.last <= drawn.last;
 
 /**
- * Column widths and a row's colour reach the cells through custom properties read by the style sheet
- * (`--col-1`…, `--cell-background`): style writes are the dearest part of drawing a cell, and this way
- * a row makes one of them instead of two per cell.
+ * Column widths reach the cells through custom properties read by the style sheet (`--col-1`…): style
+ * writes are the dearest part of drawing a cell, and this way the frame makes them once for all cells.
  */
 type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
 /** Columns that take their width from the style sheet; any further ones carry it inline. */
 const STYLED_COLUMNS = 16;
 const widthOf = (j: number): `--col-${number}` => `--col-${j + 1}`;
 
-const rowStyle = (background: string): StyleWithVariables => ({ '--cell-background': background });
+/** A row paints its cells' colour itself: one style write and one box to paint per row, not per cell. */
+const rowStyle = (background: string): CSSProperties => ({ backgroundColor: background });
 
 /** A body row's index: its aria-rowindex counts the header row and starts at 1. */
 const rowIndexOf = (el: Element) => Number(el.getAttribute('aria-rowindex')) - 2;
@@ -109,6 +109,22 @@ const HeaderRow = memo(function HeaderRow({ columns, headerClass, width }: { col
       ))}
     </div>
   );
+});
+
+/**
+ * The white lines between the columns, over the rows. A row paints the colour of all its cells at once;
+ * these lines and the row's padding leave the white gaps around each cell.
+ */
+const GapLines = memo(function GapLines({ columns }: { columns: readonly TableHeader[] }) {
+  const lines: ReactNode[] = [];
+  let x = 0;
+  for (let k = 0; k <= columns.length; k++) {
+    // Half a gap at each end of a row (one cell's margin), a whole one between two cells.
+    const edge = k === 0 || k === columns.length;
+    lines.push(<div key={k} aria-hidden className={classes.gap} style={{ left: x, width: edge ? MARGIN : 2 * MARGIN }} />);
+    x += (edge ? MARGIN : 2 * MARGIN) + (columns[k]?.width ?? 0);
+  }
+  return lines;
 });
 
 function cellStyle(background: string | undefined, width: number | undefined): CSSProperties | undefined {
@@ -285,6 +301,7 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
             style={{ width: rowWidth, height: heights.total(), paddingTop: drawnRows.length > 0 ? heights.start(drawn.first) : 0 }}
           >
             <div ref={rowsRef}>{drawnRows}</div>
+            <GapLines columns={columns} />
           </div>
         </div>
       </div>

@@ -103,23 +103,40 @@ describe('apply leave', () => {
     await shownRow.getByRole('cell', { name: '2.0', exact: true }).waitFor();
 
     // Widths and colours come from the style sheet: each cell as wide as its header, on the row's colour
-    // unless it has its own (the dates carry the status colour).
+    // unless it has its own (the dates carry the status colour), with a white line in every gap.
     const look = await page.getByRole('table', { name: 'My leaves' }).evaluate((table, text) => {
       const rowEl = [...table.querySelectorAll('[role="row"]')].find((r) => r.textContent?.includes(text));
       const width = (e: Element) => Math.round(e.getBoundingClientRect().width);
       const cells = [...(rowEl?.querySelectorAll('[role="cell"]') ?? [])];
       const frame = getComputedStyle(table.firstElementChild ?? table);
+      const own = (c: Element) => getComputedStyle(c).backgroundColor;
+      const rowColour = rowEl ? getComputedStyle(rowEl).backgroundColor : '';
+      // The white line over each gap between two cells, from the row's top to its bottom.
+      const lines = [...(rowEl?.parentElement?.parentElement?.querySelectorAll('[aria-hidden]') ?? [])].map((l) => ({
+        box: l.getBoundingClientRect(),
+        colour: getComputedStyle(l).backgroundColor,
+      }));
+      const rowBox = rowEl?.getBoundingClientRect();
+      const gaps = cells.slice(1).map((c, j) => {
+        const left = cells[j]?.getBoundingClientRect().right ?? 0;
+        const right = c.getBoundingClientRect().left;
+        const line = lines.find(({ box }) => box.left <= left + 0.01 && box.right >= right - 0.01);
+        const tall = !!line && !!rowBox && line.box.top <= rowBox.top && line.box.bottom >= rowBox.bottom;
+        return { gap: right - left, colour: line?.colour, tall };
+      });
       return {
         columns: cells.map((_, j) => Math.round(parseFloat(frame.getPropertyValue(`--col-${j + 1}`)))),
         headers: [...table.querySelectorAll('[role="columnheader"]')].map(width),
         cells: cells.map(width),
-        colours: cells.map((c) => getComputedStyle(c).backgroundColor),
+        colours: cells.map((c) => (own(c) === 'rgba(0, 0, 0, 0)' ? rowColour : own(c))),
+        gaps,
       };
     }, `${format(first, 'dd-MM-yyyy')} 01:30 PM`);
     expect(look.cells).toEqual(look.columns);
     expect(look.headers).toEqual(look.columns);
     expect(look.colours).not.toContain('rgba(0, 0, 0, 0)');
     expect(new Set(look.colours).size).toBe(2);
+    expect(look.gaps).toEqual(look.cells.slice(1).map(() => ({ gap: 1, colour: 'rgb(255, 255, 255)', tall: true })));
   });
 
   it('walks the checks in their order and sends nothing until confirmed', async () => {

@@ -80,9 +80,9 @@ describe('slip list', () => {
       ['January 2026', '1234.5', 'Detail'],
       ['-', '24000.25', 'Detail'],
     ]);
-    // First, third… rows tinted with the primary colour at 20 %; a row hands its colour to its cells.
-    const backgrounds = screen.getAllByRole('row').slice(1).map((r) => r.style.getPropertyValue('--cell-background'));
-    expect(backgrounds).toEqual(['rgba(166, 145, 76, 0.2)', '#ffffff', 'rgba(166, 145, 76, 0.2)']);
+    // First, third… rows tinted with the primary colour at 20 %; a row paints the colour of its cells.
+    const backgrounds = screen.getAllByRole('row').slice(1).map((r) => r.style.backgroundColor);
+    expect(backgrounds).toEqual(['rgba(166, 145, 76, 0.2)', 'rgb(255, 255, 255)', 'rgba(166, 145, 76, 0.2)']);
     await settle();
     expect(fake.calls.map((c) => `${c.method}${c.url.search}`)).toEqual([`${SLIPS_METHOD}?user_id=101`, `${LINES_METHOD}?emp_id=1001`]);
   });
