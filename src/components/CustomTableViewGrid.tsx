@@ -236,11 +236,19 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
     const body = bodyRef.current;
     const box = rowsRef.current;
     if (!body || !box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => flushSync(() => remeasure.current()));
+    // The box also resizes whenever a draw adds or drops rows; that draw has measured them already.
+    const measured = (e: ResizeObserverEntry) => {
+      const { first, last } = drawnRef.current;
+      const size = e.borderBoxSize[0]?.blockSize ?? e.contentRect.height;
+      return e.target === box && Math.abs(size - (heights.start(last + 1) - heights.start(first))) < 0.01;
+    };
+    const observer = new ResizeObserver((entries) => {
+      if (!entries.every(measured)) flushSync(() => remeasure.current());
+    });
     observer.observe(body);
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+  }, [heights]);
 
   useEffect(() => {
     const body = bodyRef.current;
