@@ -29,7 +29,29 @@ export interface ServerOptions {
    * cannot pose as another address.
    */
   trustProxy?: string;
+  /** Socket time-outs; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+/** How long a caller may take, in milliseconds. */
+export interface Timeouts {
+  /** All request headers must have arrived within this. */
+  headersMs: number;
+  /** The whole request, body included, must have arrived within this. */
+  requestMs: number;
+  /** A socket with no traffic at all is closed after this. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /**
+   * How often open connections are checked against the header and request
+   * limits. A slow sender is cut at most this long after its limit, so the
+   * limit plus this is the longest any request can hold a socket.
+   */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 20_000, requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
 
 export const HR_PREFIX = '/tolvahr.asmx/';
 export const SF_PREFIX = '/API/SFHlx/';
@@ -91,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   const baseCtx = { db, now, throttle: options.throttle ?? new SignInThrottle() };
   const expectedKey = digest(options.apiKey);
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
   const app = Fastify({
     logger: options.logger
@@ -107,10 +130,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Behind a proxy the caller's address (sign-in limits) and the public origin (handed-out
     // addresses) come from the proxy's headers.
     trustProxy: options.trustProxy?.trim() ? options.trustProxy.trim() : false,
-    // Slow or idle sockets are closed instead of held open.
-    connectionTimeout: 30_000,
-    requestTimeout: 30_000,
-    keepAliveTimeout: 5_000,
+    // Slow or idle sockets are closed instead of held open. A byte now and
+    // then keeps a socket from idling, so the header and request limits are
+    // what stop a slow sender; they are only enforced on each check.
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
   });
   // Errors before a handler runs come from reading the request (a malformed body).
   const handled = new WeakSet<FastifyRequest>();

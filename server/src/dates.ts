@@ -4,6 +4,28 @@
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/**
+ * Years a date the service reads may fall in. Outside them a day walk would
+ * run for ever or a four-digit year would stop sorting as text.
+ */
+export const MIN_YEAR = 1900;
+export const MAX_YEAR = 2100;
+
+/** 'YYYY-MM-DD' of a real calendar day inside the year range, or undefined. */
+export function calendarDay(year: number, month: number, day: number): string | undefined {
+  if (!Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) return undefined;
+  const d = new Date(year, month - 1, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return undefined;
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** Whole calendar days from one 'YYYY-MM-DD' to another (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  const a = parseIsoDay(from);
+  const b = parseIsoDay(to);
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+}
+
 /** 'YYYY-MM-DD' of a local date. */
 export function isoDay(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

@@ -1,4 +1,4 @@
-import { addDays, daysInMonth, isoDay, minuteOfDay, parseIsoDay, startOfDay } from './dates.ts';
+import { addDays, daysBetween, daysInMonth, isoDay, minuteOfDay, parseIsoDay, startOfDay } from './dates.ts';
 import type { Database } from './db.ts';
 
 export interface UserRow {
@@ -98,7 +98,10 @@ export interface LeaveDayPart {
 export function leaveDayParts(span: LeaveSpan): LeaveDayPart[] {
   const out: LeaveDayPart[] = [];
   const single = span.from_date === span.to_date;
-  for (let d = parseIsoDay(span.from_date); isoDay(d) <= span.to_date; d = addDays(d, 1)) {
+  const count = Math.min(daysBetween(span.from_date, span.to_date), MAX_WALK_DAYS);
+  const first = parseIsoDay(span.from_date);
+  for (let i = 0; i <= count; i++) {
+    const d = addDays(first, i);
     const day = isoDay(d);
     let am = true;
     let pm = true;
@@ -109,6 +112,9 @@ export function leaveDayParts(span: LeaveSpan): LeaveDayPart[] {
   }
   return out;
 }
+
+/** Longest run of days any walk over stored dates takes; longer spans are refused before they are stored. */
+export const MAX_WALK_DAYS = 400;
 
 /** Whether a day counts as a leave day: Sundays and holidays inside a leave do not. */
 export function isLeaveWorkday(date: Date, holidays: ReadonlyMap<string, string>): boolean {
@@ -181,7 +187,10 @@ export function monthDays(db: Database, user: UserRow, year: number, month: numb
   }
 
   const days: DayInfo[] = [];
-  for (let d = parseIsoDay(from); isoDay(d) <= to; d = addDays(d, 1)) {
+  const first = parseIsoDay(from);
+  const count = Math.min(daysBetween(from, to), 31);
+  for (let i = 0; i <= count; i++) {
+    const d = addDays(first, i);
     const key = isoDay(d);
     const list = byDay.get(key) ?? [];
     const firstIn = list.find((p) => p.kind === 0);

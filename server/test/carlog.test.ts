@@ -1,21 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { API_KEY, sfGet, startServer, typeErrors } from './helpers.ts';
+import { sfForm, sfGet, startServer, typeErrors } from './helpers.ts';
 
 const FLT = { comp_id: 1, user_id: 103 };
 // NOW is 18 March 2026.
 const TODAY = '2026-03-18';
-
-/** Form POST of text fields, as the app sends the car-log entry. */
-async function sfForm(app: FastifyInstance, method: string, fields: Record<string, string>, key: string | null = API_KEY) {
-  const all: Record<string, string> = { app_version: '1', android_id: 'test-device', device_id: '123', ...(key === null ? {} : { key }), ...fields };
-  return app.inject({
-    method: 'POST',
-    url: `/API/SFHlx/${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(all).toString(),
-  });
-}
 
 /** A trip of bus 1 from its seeded reading 12345 to 12400 at 12.5 a km. */
 function trip(overrides: Record<string, string> = {}): Record<string, string> {

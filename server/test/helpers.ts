@@ -45,6 +45,17 @@ export async function sfGet(app: FastifyInstance, method: string, query: Record<
   return app.inject({ method: 'GET', url: `/API/SFHlx/${method}?${new URLSearchParams(all).toString()}` });
 }
 
+/** Form POST of text fields, as the app sends the car-log entry. */
+export async function sfForm(app: FastifyInstance, method: string, fields: Record<string, string>, key: string | null = API_KEY) {
+  const all: Record<string, string> = { ...SF_COMMON, ...(key === null ? {} : { key }), ...fields };
+  return app.inject({
+    method: 'POST',
+    url: `/API/SFHlx/${method}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(all).toString(),
+  });
+}
+
 /** Multipart POST of text fields, as the app sends "Add_Attendance". */
 export async function sfMultipart(app: FastifyInstance, method: string, fields: Record<string, string>, key: string | null = API_KEY) {
   const all: Record<string, string> = { ...SF_COMMON, ...(key === null ? {} : { key }), ...fields };

@@ -1,4 +1,4 @@
-import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay } from '../dates.ts';
+import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay, MAX_YEAR, MIN_YEAR } from '../dates.ts';
 import { leaveBalances, leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo, type LeaveBalance } from '../records.ts';
 import { HttpError, intParam, monthParams, type MethodContext, type MethodTable, type Params } from './types.ts';
 
@@ -72,6 +72,7 @@ function leaveBalance(p: Params, ctx: MethodContext) {
   const user = userById(ctx.db, intParam(p, 'user_id'));
   if (!user) return [];
   const year = intParam(p, 'year') || ctx.now().getFullYear();
+  if (year < MIN_YEAR || year > MAX_YEAR) return [];
   return leaveBalances(ctx.db, user, year).map((b) => ({
     id: b.type.leave_type_id,
     ltm_leave_name: b.type.name,

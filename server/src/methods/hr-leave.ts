@@ -1,4 +1,4 @@
-import { addDays, clock12, dmy, isoDay, isoMoment, parseIsoDay, startOfDay } from '../dates.ts';
+import { addDays, calendarDay, clock12, dmy, isoDay, isoMoment, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import {
   DayType,
@@ -76,16 +76,11 @@ export function isValidSpan(span: LeaveSpan): boolean {
   return span.from_type !== DayType.firstHalf && span.to_type !== DayType.secondHalf;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
 /** ISO day of "dd/MM/yyyy" or "dd-MM-yyyy" when it is a real calendar date. */
 export function parseDmy(text: string): string | undefined {
   const m = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})$/.exec(text.trim());
   if (!m) return undefined;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
-  return `${y}-${pad2(mo)}-${pad2(d)}`;
+  return calendarDay(Number(m[3]), Number(m[2]), Number(m[1]));
 }
 
 /** Day and minute of a date-time like "05-03-2026 01:30 PM". */

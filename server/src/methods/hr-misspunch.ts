@@ -1,4 +1,4 @@
-import { addDays, isoDay, isoMoment, minuteOfDay, parseIsoDay, startOfDay } from '../dates.ts';
+import { addDays, calendarDay, isoDay, isoMoment, minuteOfDay, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { punchesOn, userByEmpId, userById, type UserRow } from '../records.ts';
 import { textParam, type Feature, type MethodContext, type Params } from './types.ts';
@@ -69,9 +69,7 @@ export function parseSlashDate(text: string, order: 'dmy' | 'mdy'): string | und
   if (!m) return undefined;
   const [a, b, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [day, month] = order === 'dmy' ? [a, b] : [b, a];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return undefined;
-  return isoDay(d);
+  return calendarDay(year, month, day);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { addDays, isoDay, isoMoment, parseIsoDay, startOfDay } from '../dates.ts';
+import { addDays, calendarDay, isoDay, isoMoment, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { parseDecimal } from '../geo.ts';
 import { userById, userByEmpId, type UserRow } from '../records.ts';
@@ -93,8 +93,8 @@ const refuse = (msg: string) => ({ TOTAL: 0, MESSAGE: msg, FLAG: 0, MSG: msg, ID
 /** A calendar day "yyyy-MM-dd" that exists, or undefined. */
 export function parseDay(text: string): string | undefined {
   const t = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) return undefined;
-  return isoDay(parseIsoDay(t)) === t ? t : undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  return m ? calendarDay(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
 }
 
 function insertCarLog(p: Params, ctx: MethodContext) {

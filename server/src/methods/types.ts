@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MAX_YEAR, MIN_YEAR } from '../dates.ts';
 import type { Database } from '../db.ts';
 import type { SignInThrottle } from '../throttle.ts';
 
@@ -99,6 +100,6 @@ export function monthParams(p: Params, now: Date): { year: number; month: number
   const year = p.year?.trim() ? intParam(p, 'year') : 0;
   if (month === 0 && year === 0) return { year: now.getFullYear(), month: now.getMonth() + 1 };
   if (month < 1 || month > 12) throw new HttpError(400, 'Parameter month must be 1 to 12');
-  if (year < 1900 || year > 9999) throw new HttpError(400, 'Parameter year is out of range');
+  if (year < MIN_YEAR || year > MAX_YEAR) throw new HttpError(400, `Parameter year must be ${MIN_YEAR} to ${MAX_YEAR}`);
   return { year, month };
 }
