@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    // Target SDK 35 forces edge to edge on Android 15: keep the web view clear of the bars.
+    // Android 15 and later draw edge to edge (no opt-out at target 36): from there the web view gets
+    // margins for the status bar, the navigation or gesture bar and the cutout.
     adjustMarginsForEdgeToEdge: 'auto',
     // Off for every build type, so a release APK never exposes the WebView to remote devtools.
     webContentsDebuggingEnabled: false,

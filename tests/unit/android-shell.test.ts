@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -11,48 +11,10 @@ import {
   serviceHostOf,
   serviceTargetOf,
 } from '../../scripts/android-host';
+import { all, parseXml, permissionsOf, type XmlElement } from '../android/xml';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const mainDir = path.join(root, 'android/app/src/main');
-
-interface XmlElement {
-  name: string;
-  attrs: Record<string, string>;
-  children: XmlElement[];
-  text: string;
-}
-
-// Enough XML for Android resource files: elements, double-quoted attributes, text; comments dropped.
-function parseXml(source: string): XmlElement {
-  const body = source.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
-  const top: XmlElement = { name: '#document', attrs: {}, children: [], text: '' };
-  const stack = [top];
-  const token = /<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g;
-  for (const m of body.matchAll(token)) {
-    const parent = stack[stack.length - 1]!;
-    if (m[5] !== undefined) {
-      parent.text += m[5].trim();
-      continue;
-    }
-    const [, closing, name = '', attrText = '', selfClosing] = m;
-    if (closing) {
-      if (parent.name !== name) throw new Error(`</${name}> closes <${parent.name}>`);
-      stack.pop();
-      continue;
-    }
-    const attrs: Record<string, string> = {};
-    for (const a of attrText.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attrs[a[1]!] = a[2]!;
-    const element: XmlElement = { name, attrs, children: [], text: '' };
-    parent.children.push(element);
-    if (!selfClosing) stack.push(element);
-  }
-  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1]!.name}> is never closed`);
-  return top;
-}
-
-function all(node: XmlElement, name: string): XmlElement[] {
-  return node.children.flatMap((c) => [...(c.name === name ? [c] : []), ...all(c, name)]);
-}
 
 function one(node: XmlElement, name: string): XmlElement {
   const found = all(node, name);
@@ -84,17 +46,21 @@ describe('AndroidManifest.xml', () => {
     expect(all(application, 'provider')).toEqual([]);
   });
 
-  it('asks for internet and both location permissions, and does not require a GPS receiver', () => {
-    const permissions = all(manifest, 'uses-permission').map((p) => p.attrs['android:name']);
-    expect(permissions).toEqual(
-      expect.arrayContaining([
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-      ]),
-    );
+  it('asks for exactly the permissions the app uses: internet, network state and location, and does not require a GPS receiver', () => {
+    expect(permissionsOf(manifest).sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
     const gps = all(manifest, 'uses-feature').find((f) => f.attrs['android:name'] === 'android.hardware.location.gps');
     expect(gps?.attrs['android:required']).toBe('false');
+  });
+
+  it('takes back gestures through OnBackInvokedCallback, chosen on purpose rather than left to the target default', () => {
+    expect(application.attrs['android:enableOnBackInvokedCallback']).toBe('true');
+    const activityValues = all(application, 'activity').map((a) => a.attrs['android:enableOnBackInvokedCallback']);
+    expect(activityValues.filter((v) => v !== undefined)).toEqual([]);
   });
 
   it('turns backups off, including Android 12 cloud backup and device transfer', () => {
@@ -264,12 +230,65 @@ describe('build settings', () => {
   });
 
   it('minifies release builds and keeps the plugin classes', () => {
-    const release = /release \{([^}]*)\}/.exec(app)?.[1] ?? '';
+    const release = /buildTypes \{\s*release \{([^}]*)\}/.exec(app)?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled true/);
     expect(readFileSync(path.join(root, 'android/app/proguard-rules.pro'), 'utf8')).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin/);
   });
 
-  it('keeps the web view clear of the system bars when Android 15 draws edge to edge', () => {
+  it('keeps the web view clear of the system bars when Android 15 and later draw edge to edge', () => {
     expect(capacitor).toMatch(/adjustMarginsForEdgeToEdge: 'auto'/);
+    // With an opt-out in the theme, 'auto' gives no margins, while target 36 ignores the opt-out.
+    const valueDirs = readdirSync(path.join(mainDir, 'res')).filter((d) => d.startsWith('values'));
+    const items = valueDirs.flatMap((d) =>
+      readdirSync(path.join(mainDir, 'res', d)).flatMap((f) => all(readXml(`android/app/src/main/res/${d}/${f}`), 'item').map((i) => i.attrs.name)),
+    );
+    expect(items).toContain('android:windowBackground');
+    expect(items).not.toContain('android:windowOptOutEdgeToEdgeEnforcement');
+  });
+
+  it('compiles against and targets API 36, which the store asks of new apps and updates', () => {
+    expect(Number(/compileSdkVersion = (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(36);
+    expect(Number(/targetSdkVersion = (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(36);
+    // 8.10 is the first Android Gradle plugin made for API 36.
+    const agp = /com\.android\.tools\.build:gradle:(\d+)\.(\d+)/.exec(readFileSync(path.join(root, 'android/build.gradle'), 'utf8'));
+    expect(Number(agp?.[1]) * 100 + Number(agp?.[2])).toBeGreaterThanOrEqual(810);
+  });
+
+  it('every Capacitor module takes its SDK levels from variables.gradle', () => {
+    const modules = [...readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((m) => m[1]!);
+    expect(modules).toContain('node_modules/@capacitor/android/capacitor');
+    for (const dir of modules) {
+      const build = readFileSync(path.join(root, dir, 'build.gradle'), 'utf8');
+      expect(build, dir).toMatch(/compileSdk project\.hasProperty\('compileSdkVersion'\) \? rootProject\.ext\.compileSdkVersion/);
+      expect(build, dir).toMatch(/targetSdkVersion project\.hasProperty\('targetSdkVersion'\) \? rootProject\.ext\.targetSdkVersion/);
+    }
+  });
+
+  it('takes the version code from APP_BUILD and release signing from the environment only', () => {
+    expect(app).toMatch(/System\.getenv\('APP_BUILD'\)/);
+    expect(app).toMatch(/versionCode appBuild\.toInteger\(\)/);
+    const signing = /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(app)?.[1] ?? '';
+    for (const setting of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(signing).toMatch(new RegExp(`${setting} (?:file\\()?System\\.getenv\\('ANDROID_[A-Z_]+'\\)`));
+    }
+  });
+});
+
+// What reaches the app's back handler is decided by Capacitor's App plugin; these pin the path the
+// README describes, so a plugin update that changes it shows here.
+describe('back key path', () => {
+  const plugin = readFileSync(path.join(root, 'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java'), 'utf8');
+  const web = readFileSync(path.join(root, 'src/platform/app.ts'), 'utf8');
+
+  it('the App plugin handles back through the activity\'s OnBackPressedDispatcher and hands it to "backButton" listeners', () => {
+    expect(plugin).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(getActivity\(\), this\.onBackPressedCallback\)/);
+    expect(plugin).toMatch(/new OnBackPressedCallback\(!disableBackButtonHandler\)/);
+    expect(plugin).toMatch(/if \(!hasListeners\(EVENT_BACK_BUTTON\)\) \{[\s\S]*?\} else \{[\s\S]*?notifyListeners\(EVENT_BACK_BUTTON, data, true\)/);
+    expect(plugin).not.toMatch(/handleOnBackProgressed|handleOnBackStarted/);
+    expect(web).toMatch(/App\.addListener\('backButton'/);
+  });
+
+  it('the back handler is never switched off by the shell config', () => {
+    expect(capacitorConfig.plugins?.App).toBeUndefined();
   });
 });
