@@ -4,12 +4,14 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { EAGER_CHUNKS, eagerCompileBanner } from './tools/eager-chunks.ts';
+import { lottieWorkerFix } from './tools/lottie-worker-fix.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    lottieWorkerFix(),
     // The first screens' code (should it come apart from the entry) and the browser side of the
     // device services the start uses, asked for with the page instead of one round trip after another.
     preloadStart([

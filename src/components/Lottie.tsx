@@ -66,7 +66,7 @@ export function startAnimation(box: HTMLElement, name: AnimationName, loop: bool
   const visible = new Promise<void>((resolve) => (markReady = resolve));
 
   const update = () => {
-    if (!anim) return;
+    if (!anim || !ready) return;
     if (shouldPlay()) anim.play();
     else {
       anim.pause();
@@ -104,16 +104,24 @@ export function startAnimation(box: HTMLElement, name: AnimationName, loop: bool
         animationData,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
       });
+      // The player sends the worker its file only after this call has returned, and the worker
+      // drops any command for an animation it does not have yet: play, pause, frame and size
+      // wait until the worker reports the animation ready.
       anim.addEventListener('DOMLoaded', () => {
         ready = true;
-        if (stopped) anim?.destroy();
+        if (stopped) {
+          anim?.destroy();
+          return;
+        }
+        anim?.setSubframe(false);
+        if (reduced.matches) anim?.goToAndStop(stillFrame(data, loop), true);
+        update();
       });
-      anim.setSubframe(false);
-      const sized = new ResizeObserver(() => anim?.resize());
+      const sized = new ResizeObserver(() => {
+        if (ready) anim?.resize();
+      });
       sized.observe(box);
       cleanups.push(() => sized.disconnect());
-      if (reduced.matches) anim.goToAndStop(stillFrame(data, loop), true);
-      update();
     })
     .catch(() => undefined);
 
