@@ -227,8 +227,20 @@ describe('status codes by outcome', () => {
       expect(envelope.data !== undefined).toBe(hasData);
       expect(envelope.key).toBe(KEY);
       if (hasData) expect(envelope.data).toEqual({ msg: 'Saved', returnId: 7, res: false });
+      // The status code alone cannot tell the failures apart; the envelope names their kind.
+      const kind = envelope.failure?.kind;
+      if (envelope.statusCode === 200) expect(kind).toBeUndefined();
+      else expect(kind).toBe(failureKinds[_label] ?? 'badReply');
     });
   });
+
+  const failureKinds: Record<string, string> = {
+    'status 500': 'status',
+    'status 201': 'status',
+    'status 404 with an empty body': 'status',
+    'a time-out': 'timeout',
+    'no connection': 'offline',
+  };
 });
 
 describe('time-outs', () => {
@@ -260,12 +272,13 @@ describe('time-outs', () => {
     expect(await settleAfter(call, 1)).toMatchObject({ statusCode: 0, data: undefined });
   });
 
-  it('lets a post run for 30 minutes before it gives up', async () => {
+  it('gives a post a minute, so no write waits behind its overlay for longer', async () => {
     const { requests } = client(stubFetch('hang').fetch);
     const call = requests.post(RawJson, 'M', []);
-    expect(await settleAfter(call, 21_000)).toBe('pending');
-    expect(await settleAfter(call, 1_800_000 - 21_001)).toBe('pending');
-    expect(await settleAfter(call, 1)).toMatchObject({ statusCode: 0, data: undefined });
+    expect(await settleAfter(call, 59_999)).toBe('pending');
+    const envelope = await settleAfter(call, 1);
+    expect(envelope).toMatchObject({ statusCode: 0, data: undefined });
+    expect(envelope !== 'pending' && envelope.failure?.kind).toBe('timeout');
   });
 
   it('gives up on time even when the transport ignores the abort signal (native posts)', async () => {

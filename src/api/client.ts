@@ -4,6 +4,7 @@ import { emptyEnvelope, envelopeFromJson, type ReqResModel } from './envelope';
 import type { Json } from './json';
 import { debugLog, redactAddress, redactFields } from './log';
 import { buildQuery } from './query';
+import { ApiFailure, asApiFailure } from './failure';
 import type { ReplyType } from './registry';
 
 export interface DeviceAndVersion {
@@ -29,18 +30,15 @@ interface Timeouts {
   direct: number;
 }
 
-// Direct GETs get a time-out too: a socket that never answers would keep a spinner up for ever.
-const DEFAULT_TIMEOUTS: Timeouts = { get: 20_000, post: 1_800_000, multipart: 20_000, direct: 60_000 };
+// No call waits longer than a minute: a socket that never answers would keep a spinner or a
+// write's overlay up for ever, and the user must learn that no reply came.
+const DEFAULT_TIMEOUTS: Timeouts = { get: 20_000, post: 60_000, multipart: 20_000, direct: 60_000 };
 
 /** The outcome codes when a call fails: a failed `get` reports 400, a failed post 0. */
 const GET_FAILED = 400;
 const POST_FAILED = 0;
 
 export type Fields = readonly (readonly [string, string])[];
-
-class HttpFailure extends Error {
-  override name = 'HttpFailure';
-}
 
 /** Process-wide package and device values, refreshed before every SF call. */
 export class AppApisState {
@@ -118,7 +116,7 @@ export class AppRequests {
       return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
     } catch (error) {
       debugLog(`GET ${method} failed: ${describe(error)}`);
-      return emptyEnvelope(this.deps.apiKey, GET_FAILED);
+      return emptyEnvelope(this.deps.apiKey, GET_FAILED, asApiFailure(error));
     }
   }
 
@@ -143,7 +141,7 @@ export class AppRequests {
       return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
     } catch (error) {
       debugLog(`POST ${method} failed: ${describe(error)}`);
-      return emptyEnvelope(this.deps.apiKey, POST_FAILED);
+      return emptyEnvelope(this.deps.apiKey, POST_FAILED, asApiFailure(error));
     }
   }
 
@@ -162,19 +160,19 @@ export class AppRequests {
       return envelopeFromJson(this.deps.apiKey, parseJson(text), type);
     } catch (error) {
       debugLog(`POST ${method} failed: ${describe(error)}`);
-      return emptyEnvelope(this.deps.apiKey, POST_FAILED);
+      return emptyEnvelope(this.deps.apiKey, POST_FAILED, asApiFailure(error));
     }
   }
 
   /**
    * A plain GET of HR base + method + "?" + query, the query as given (it may start with
    * "&"). The body is decoded by its charset and handed back with the status, whatever the
-   * status is; a time-out or a transport error throws.
+   * status is; a time-out or a transport error throws an `ApiFailure`.
    */
   async hrDirect(method: string, query: string): Promise<{ status: number; body: string }> {
     const address = `${this.hrBase}${method}?${query}`;
     debugLog(redactAddress(address));
-    const response = await this.send(address, { method: 'GET' }, this.timeouts.direct, { anyStatus: true, timeoutText: 'Connection Timeout' });
+    const response = await this.send(address, { method: 'GET' }, this.timeouts.direct, { anyStatus: true });
     const body = decodeBody(response.bytes, charsetOf(response.contentType));
     debugLog(`Direct ${method} ${response.status}`);
     return { status: response.status, body };
@@ -182,22 +180,35 @@ export class AppRequests {
 
   /**
    * Sends one request and reads the whole body within the time-out; a time-out, a
-   * transport error or (unless `anyStatus`) a status other than 200 throws.
+   * transport error or (unless `anyStatus`) a status other than 200 throws an `ApiFailure`
+   * of its kind.
    */
-  private async send(address: string, init: RequestInit, timeoutMs: number, options: { anyStatus?: boolean; timeoutText?: string } = {}): Promise<Reply> {
+  private async send(address: string, init: RequestInit, timeoutMs: number, options: { anyStatus?: boolean } = {}): Promise<Reply> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The native HTTP bridge ignores abort signals for posts, so the time-out also races the call.
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();
-        reject(new HttpFailure(options.timeoutText ?? 'status 408 (time-out)'));
+        reject(new ApiFailure('timeout', `no reply within ${timeoutMs} ms`));
       }, timeoutMs);
     });
     const exchange = (async () => {
-      const response = await this.deps.fetch(address, { ...init, signal: abort.signal });
-      if (response.status !== 200 && !options.anyStatus) throw new HttpFailure(`status ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let response: Response;
+      try {
+        response = await this.deps.fetch(address, { ...init, signal: abort.signal });
+      } catch (error) {
+        // fetch rejects only when no response came: no connection, a refused or reset socket.
+        throw new ApiFailure('offline', describe(error));
+      }
+      if (response.status !== 200 && !options.anyStatus) throw new ApiFailure('status', `status ${response.status}`, response.status);
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        // The connection broke while the body was coming.
+        throw new ApiFailure('offline', describe(error));
+      }
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();
     exchange.catch(() => undefined);

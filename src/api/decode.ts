@@ -35,6 +35,13 @@ export function int(key: string, missing = 0): Field<number> {
   );
 }
 
+/** Whole number or nothing; missing or null gives `missing` (which may itself be undefined). */
+export function intOr<M extends number | undefined>(key: string, missing: M): Field<number | M> {
+  return field(key, (v) =>
+    v == null ? missing : typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'a whole number', v),
+  );
+}
+
 /** Any JSON number; missing or null gives the default. */
 export function real(key: string, missing = 0): Field<number> {
   return field(key, (v) => (v == null ? missing : typeof v === 'number' ? v : fail(key, 'a number', v)));

@@ -51,25 +51,28 @@ describe('directGet', () => {
     expect(addresses).toEqual([`${HR}M??&id=5`]);
   });
 
-  it('gives no data for a status other than 200, or reads the body anyway when asked', async () => {
-    expect(await directGet(setUp({ status: 500, body: '[{"id":3}]' }).requests, Row, 'M', '')).toEqual({ kind: 'noData', status: 500 });
+  it('fails with the status for a status other than 200, or reads the body anyway when asked', async () => {
+    expect(await directGet(setUp({ status: 500, body: '[{"id":3}]' }).requests, Row, 'M', '')).toMatchObject({ kind: 'failed', error: { kind: 'status', status: 500 } });
     expect(await directGet(setUp({ status: 500, body: '[{"id":3}]' }).requests, Row, 'M', '', { anyStatus: true })).toEqual({
       kind: 'ok',
       value: [{ id: 3, name: '' }],
     });
   });
 
-  it.each<[string, Answer, RegExp]>([
-    ['no connection', 'offline', /Failed to fetch/],
-    ['a body that is not JSON', { body: '<html>' }, /JSON/],
-    ['one object instead of an array', { body: '{"id":1}' }, /expected a JSON list, got object/],
-    ['an array holding a number', { body: '[{"id":1},3]' }, /expected a list of objects, got number/],
-    ['a record of the wrong type', { body: '[{"id":"1"}]' }, /"id" should be a whole number/],
-    ['an empty body', { body: '' }, /JSON/],
-  ])('%s is a failure with its reason', async (_, answer, reason) => {
+  it.each<[string, Answer, string, RegExp]>([
+    ['no connection', 'offline', 'offline', /Failed to fetch/],
+    ['a body that is not JSON', { body: '<html>' }, 'badReply', /JSON/],
+    ['one object instead of an array', { body: '{"id":1}' }, 'badReply', /expected a JSON list, got object/],
+    ['an array holding a number', { body: '[{"id":1},3]' }, 'badReply', /expected a list of objects, got number/],
+    ['a record of the wrong type', { body: '[{"id":"1"}]' }, 'badReply', /"id" should be a whole number/],
+    ['an empty body', { body: '' }, 'badReply', /JSON/],
+  ])('%s is a failure of its kind, with its reason', async (_, answer, kind, reason) => {
     const result = await directGet(setUp(answer).requests, Row, 'M', '');
     expect(result.kind).toBe('failed');
-    if (result.kind === 'failed') expect(result.error.message).toMatch(reason);
+    if (result.kind === 'failed') {
+      expect(result.error.kind).toBe(kind);
+      expect(result.error.detail).toMatch(reason);
+    }
   });
 
   it('decodes the body by its charset', async () => {
@@ -85,7 +88,7 @@ describe('directGet', () => {
     await vi.advanceTimersByTimeAsync(59_999);
     expect(result).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toMatchObject({ kind: 'failed', error: { message: 'Connection Timeout' } });
+    expect(result).toMatchObject({ kind: 'failed', error: { kind: 'timeout' } });
   });
 
   it('never logs the API key', async () => {

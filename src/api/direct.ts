@@ -1,8 +1,9 @@
 import type { AppRequests } from './client';
 import type { Model } from './decode';
+import { ApiFailure } from './failure';
 import { DecodeError, isJsonObject, jsonKind, type Json } from './json';
 import { buildQuery, type QueryValue } from './query';
-import { failed, noData, ok, type ApiResult } from './result';
+import { failed, ok, type ApiResult } from './result';
 
 /** "&name=value&...": the query of a direct GET starts with "&", each value percent-encoded. */
 export function directQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
@@ -10,7 +11,7 @@ export function directQuery(pairs: readonly (readonly [string, QueryValue])[]): 
 }
 
 export interface DirectOptions {
-  /** Read the body whatever the HTTP status; otherwise a status other than 200 gives no data. */
+  /** Read the body whatever the HTTP status; otherwise a status other than 200 is a failure. */
   anyStatus?: boolean;
 }
 
@@ -29,7 +30,7 @@ export async function directGet<T>(
 ): Promise<ApiResult<T[]>> {
   try {
     const reply = await requests.hrDirect(method, query);
-    if (reply.status !== 200 && !options.anyStatus) return noData(reply.status);
+    if (reply.status !== 200 && !options.anyStatus) return failed(new ApiFailure('status', `${method}: status ${reply.status}`, reply.status));
     const json: Json = JSON.parse(reply.body);
     if (!Array.isArray(json)) throw new DecodeError(`${method}: expected a JSON list, got ${jsonKind(json)}`);
     return ok(
@@ -39,6 +40,7 @@ export async function directGet<T>(
       }),
     );
   } catch (error) {
-    return failed(error);
+    // Our own failures keep their kind; anything thrown while reading the body is a bad reply.
+    return failed(error instanceof ApiFailure ? error : new ApiFailure('badReply', error instanceof Error ? error.message : String(error)));
   }
 }

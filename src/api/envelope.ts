@@ -1,5 +1,6 @@
-import { checked, defineModel, int, text } from './decode';
+import { defineModel, int, intOr, text } from './decode';
 import type { Json } from './json';
+import type { ApiFailure } from './failure';
 import { checkFragment, type Fragment, type ReplyType } from './registry';
 
 /** The envelope every service call returns; failures come back as an envelope without data. */
@@ -9,10 +10,12 @@ export interface ReqResModel<T> {
   readonly appVersion: number;
   readonly androidId: string;
   readonly data: Fragment<T>;
+  /** Why the call failed, when it did (the status code alone cannot tell). */
+  readonly failure?: ApiFailure;
 }
 
-export function emptyEnvelope<T>(key: string, statusCode: number): ReqResModel<T> {
-  return { key, statusCode, appVersion: 0, androidId: '', data: undefined };
+export function emptyEnvelope<T>(key: string, statusCode: number, failure?: ApiFailure): ReqResModel<T> {
+  return { key, statusCode, appVersion: 0, androidId: '', data: undefined, failure };
 }
 
 /** Fills an envelope from a parsed reply; throws DecodeError when the shape is wrong. */
@@ -27,13 +30,14 @@ export function checkListNullOrEmpty<T>(value: Fragment<T>): T[] {
 
 export const CommonMessageModel = defineModel(
   'CommonMessageModel',
-  { msg: text('msg'), returnId: int('ID') },
-  { ignored: [checked(int('Status'))], extra: () => ({ res: false }) },
+  // "Status" is kept when present: a reply that has one is judged by it, not by its words.
+  { msg: text('msg'), returnId: int('ID'), status: intOr('Status', undefined) },
+  { extra: () => ({ res: false }) },
 );
 export type CommonMessageModel = ReturnType<typeof CommonMessageModel.fromJson>;
 
-export function commonMessage(msg: string, res = false, returnId = 0): CommonMessageModel {
-  return { msg, res, returnId };
+export function commonMessage(msg: string, res = false, returnId = 0, status?: number): CommonMessageModel {
+  return { msg, res, returnId, status };
 }
 
 /** A failure raised with a message of our own; shown as "Exception: " + message. */

@@ -28,7 +28,9 @@ export {
   requireList,
   type ReqResModel,
 } from './envelope';
-export { checked, custom, defineModel, int, listOf, real, text, textOr, type Model } from './decode';
+export { checked, custom, defineModel, int, intOr, listOf, real, text, textOr, type Model } from './decode';
 export { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
-export { fromEnvelope, ok, noData, failed, valueOr, type ApiResult, type ReplyShape } from './result';
+export { fromEnvelope, ok, empty, failed, badReply, mapResult, valueOr, type ApiResult, type ReplyShape } from './result';
+export { ApiFailure, asApiFailure, type FailureKind } from './failure';
+export { readWrite, messageVerdict, checkBeforeResending, UNCONFIRMED, type WriteOutcome, type Verdict } from './outcome';
 export { directGet, directQuery, type DirectOptions } from './direct';

@@ -16,11 +16,11 @@ const VehicalLogModel: ReplyType<VehRecord[]> = {
 };
 
 describe('checkFragment', () => {
-  it('turns a list of two objects into two records, each with res false', () => {
+  it('turns a list of two objects into two records, each with res false and its status when it has one', () => {
     const data = checkFragment([{ msg: 'a', ID: 1 }, { msg: 'b', Status: 1 }], CommonMessageModel);
     expect(data).toEqual([
-      { msg: 'a', returnId: 1, res: false },
-      { msg: 'b', returnId: 0, res: false },
+      { msg: 'a', returnId: 1, res: false, status: undefined },
+      { msg: 'b', returnId: 0, res: false, status: 1 },
     ]);
   });
 

@@ -1,17 +1,19 @@
 import { AppException, type ReqResModel } from './envelope';
+import { ApiFailure, asApiFailure } from './failure';
 
 /**
- * What a wire function gives its controller: the decoded value, no data (a failed call or
- * an empty reply, with the status the client reported), or a failure with a message.
+ * What a wire function gives its controller: the decoded value, an empty reply (the server
+ * answered and had nothing), or a failure of a named kind (no connection, time-out, status,
+ * bad reply). An empty reply is never a failure and a failure is never an empty reply.
  */
-export type ApiResult<T> = { kind: 'ok'; value: T } | { kind: 'noData'; status: number } | { kind: 'failed'; error: Error };
+export type ApiResult<T> = { kind: 'ok'; value: T } | { kind: 'empty' } | { kind: 'failed'; error: ApiFailure };
 
 export const ok = <T>(value: T): ApiResult<T> => ({ kind: 'ok', value });
-export const noData = <T = never>(status: number): ApiResult<T> => ({ kind: 'noData', status });
-export const failed = <T = never>(error: unknown): ApiResult<T> => ({
-  kind: 'failed',
-  error: error instanceof Error ? error : new Error(String(error)),
-});
+export const empty = <T = never>(): ApiResult<T> => ({ kind: 'empty' });
+export const failed = <T = never>(error: unknown): ApiResult<T> => ({ kind: 'failed', error: asApiFailure(error) });
+
+/** A reply that decoded but is not what the call needs. */
+export const badReply = <T = never>(what: string): ApiResult<T> => failed(new ApiFailure('badReply', what));
 
 /**
  * How a reply's data is read: `list` wants a list of records (one object is a failure),
@@ -25,21 +27,28 @@ export function fromEnvelope<T>(envelope: ReqResModel<T>, shape: 'list' | 'anyLi
 export function fromEnvelope<T>(envelope: ReqResModel<T>, shape: 'one', what: string): ApiResult<T>;
 export function fromEnvelope<T>(envelope: ReqResModel<T>, shape: ReplyShape, what: string): ApiResult<T | T[]> {
   const { data } = envelope;
-  if (data === undefined) return noData(envelope.statusCode);
+  if (envelope.failure) return failed(envelope.failure);
+  // Only a client that failed without saying why reports another status with no data.
+  if (data === undefined) return envelope.statusCode === 200 ? empty() : failed(new ApiFailure('status', what, envelope.statusCode));
   const isList = Array.isArray(data);
   switch (shape) {
     case 'list':
-      return isList ? ok(data) : failed(new AppException(`${what}: expected a list of records`));
+      return isList ? ok(data) : failed(new ApiFailure('badReply', new AppException(`${what}: expected a list of records`).toString()));
     case 'anyList':
       return ok(isList ? data : []);
     case 'one':
-      return isList ? failed(new AppException(`${what}: expected one record`)) : ok(data);
+      return isList ? failed(new ApiFailure('badReply', new AppException(`${what}: expected one record`).toString())) : ok(data);
   }
 }
 
-/** The value, or `fallback` for no data; a failure throws its error. */
+/** The value, or `fallback` for an empty reply; a failure throws its error. */
 export function valueOr<T, F>(result: ApiResult<T>, fallback: F): T | F {
   if (result.kind === 'ok') return result.value;
   if (result.kind === 'failed') throw result.error;
   return fallback;
+}
+
+/** The same result with its value changed. */
+export function mapResult<T, U>(result: ApiResult<T>, f: (value: T) => U): ApiResult<U> {
+  return result.kind === 'ok' ? ok(f(result.value)) : result;
 }

@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { colors } from '@/config/colors';
+import type { LoadStatus } from '@/utils/load';
 import { CheckNetworkUI } from './CheckNetworkUI';
 import { CommonBottomSheet } from './CommonBottomSheet';
 import { BusLoading } from './LoadingScreen';
@@ -29,6 +31,27 @@ export function screenState(s: { loading: boolean; error?: string | false; empty
   return { kind: 'ready' };
 }
 
+/** What the frame needs of a load (`Load` from the kit). */
+export interface LoadView {
+  readonly status: LoadStatus;
+  readonly reason: string;
+  retry(): unknown;
+}
+
+/**
+ * The state of one or more loads, in the order they count: a failed one (with its retry),
+ * then any still loading (idle counts: its request starts after the first commit), then
+ * empty (all empty) with `emptyText`, else ready.
+ */
+export function loadState(loads: LoadView | readonly LoadView[], emptyText?: string): { state: ScreenState; retry?: () => void } {
+  const list: readonly LoadView[] = Array.isArray(loads) ? loads : [loads as LoadView];
+  const failed = list.find((l) => l.status === 'failed');
+  if (failed) return { state: { kind: 'error', message: failed.reason }, retry: () => void failed.retry() };
+  if (list.some((l) => l.status === 'loading' || l.status === 'idle')) return { state: { kind: 'loading' } };
+  if (emptyText !== undefined && list.every((l) => l.status === 'empty')) return { state: { kind: 'empty', message: emptyText } };
+  return { state: { kind: 'ready' } };
+}
+
 export interface ScreenFrameProps {
   title: string;
   /** Something at the right of the app bar (a legend, an action). */
@@ -36,6 +59,10 @@ export interface ScreenFrameProps {
   onBack?: () => void;
   /** What the body shows; `ready` shows the children. Default ready. */
   state?: ScreenState;
+  /** The load (or loads) the body is drawn from, instead of `state`: loading, failed with Retry, empty, data. */
+  load?: LoadView | readonly LoadView[];
+  /** With `load`: the text when everything loaded is empty. */
+  emptyText?: string;
   bus?: keyof typeof BUS_SIZES;
   /** The bus sits in the middle of the body rather than at its top. */
   busCentred?: boolean;
@@ -75,15 +102,53 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry?: ()
   );
 }
 
+/** The bus, an error with Retry, an empty text or the children, from a state. */
+export function StateBody({ state, bus = 'wide', busCentred = false, onRetry, children }: { state: ScreenState; bus?: keyof typeof BUS_SIZES; busCentred?: boolean; onRetry?: () => void; children?: ReactNode }) {
+  if (state.kind === 'loading') {
+    const loading = <BusLoading {...BUS_SIZES[bus]} />;
+    return busCentred ? <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{loading}</Box> : loading;
+  }
+  if (state.kind === 'error') return <ErrorState message={state.message} onRetry={onRetry} />;
+  if (state.kind === 'empty') return <Message text={state.message} />;
+  return <>{children}</>;
+}
+
+/**
+ * One part of a screen drawn from its load (a list under balances that loaded on their
+ * own): the bus, the failure with Retry, the empty text, or the children.
+ */
+export const LoadRegion = observer(function LoadRegion({
+  load,
+  emptyText,
+  bus,
+  busCentred,
+  children,
+}: {
+  load: LoadView | readonly LoadView[];
+  emptyText?: string;
+  bus?: keyof typeof BUS_SIZES;
+  busCentred?: boolean;
+  children?: ReactNode;
+}) {
+  const { state, retry } = loadState(load, emptyText);
+  return (
+    <StateBody state={state} bus={bus} busCentred={busCentred} onRetry={retry}>
+      {children}
+    </StateBody>
+  );
+});
+
 /**
  * One feature screen: app bar with back and title, a scrolling body that shows the bus
  * while loading, an error or empty text, or the content, and the common bottom bar.
  */
-export function ScreenFrame({
+export const ScreenFrame = observer(function ScreenFrame({
   title,
   barRight,
   onBack,
-  state = { kind: 'ready' },
+  state: givenState = { kind: 'ready' },
+  load,
+  emptyText,
   bus = 'wide',
   busCentred = false,
   bottomBar = true,
@@ -94,13 +159,13 @@ export function ScreenFrame({
   onRetry,
   children,
 }: ScreenFrameProps) {
-  let body: ReactNode;
-  if (state.kind === 'loading') {
-    const loading = <BusLoading {...BUS_SIZES[bus]} />;
-    body = busCentred ? <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{loading}</Box> : loading;
-  } else if (state.kind === 'error') body = <ErrorState message={state.message} onRetry={onRetry} />;
-  else if (state.kind === 'empty') body = <Message text={state.message} />;
-  else body = children;
+  const fromLoad = load === undefined ? undefined : loadState(load, emptyText);
+  const state = fromLoad?.state ?? givenState;
+  const body = (
+    <StateBody state={state} bus={bus} busCentred={busCentred} onRetry={fromLoad?.retry ?? onRetry}>
+      {children}
+    </StateBody>
+  );
 
   const main = (
     <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
@@ -123,4 +188,4 @@ export function ScreenFrame({
     </Box>
   );
   return offline ? <CheckNetworkUI>{frame}</CheckNetworkUI> : frame;
-}
+});

@@ -57,14 +57,38 @@ class FeedbackState {
 
 export const feedback = new FeedbackState();
 
-function timed(seconds: number, show: () => number, hide: (id: number) => void): Promise<void> {
+/** A shown notice: settles when it is gone; `dismiss` takes it away at once. */
+export interface Shown {
+  readonly done: Promise<void>;
+  dismiss(): void;
+}
+
+function shownFor(seconds: number, show: () => number, hide: (id: number) => void): Shown {
   const id = show();
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      hide(id);
-      resolve();
-    }, seconds * 1000),
-  );
+  let finish = () => undefined as void;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const timer = setTimeout(() => dismiss(), seconds * 1000);
+  function dismiss() {
+    clearTimeout(timer);
+    hide(id);
+    finish();
+  }
+  return { done, dismiss };
+}
+
+function timed(seconds: number, show: () => number, hide: (id: number) => void): Promise<void> {
+  return shownFor(seconds, show, hide).done;
+}
+
+/** A toast that can be taken away before its time (when the screen it is about closes). */
+export function openToast(message: string, options: { type?: Toast; delay?: number } = {}): Shown {
+  const { type = Toast.alert, delay = 2 } = options;
+  return shownFor(delay, () => feedback.addToast({ message, type }), (id) => feedback.removeToast(id));
+}
+
+/** A snack bar that can be taken away before its time. */
+export function openSnackBar(message: string, options: { seconds?: number; icon?: SnackIcon } = {}): Shown {
+  return shownFor(options.seconds ?? 4, () => feedback.setSnack(message, options.icon), (id) => feedback.clearSnack(id));
 }
 
 /** A bar at the bottom for `delay` seconds; settles when it is gone. */

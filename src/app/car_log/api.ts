@@ -1,4 +1,4 @@
-import { buildQuery, fromEnvelope, noData, ok, type ApiResult, type AppRequests } from '@/api';
+import { buildQuery, empty, fromEnvelope, ok, type ApiResult, type AppRequests } from '@/api';
 import { EmpDetailModel, FetchVehiDetailModel, VehicalLogModel, type VehicalDetails, type VehicalLog } from './models/carLogModels';
 
 export interface CarLogUser {
@@ -9,7 +9,7 @@ export interface CarLogUser {
 function vehicles(result: ApiResult<FetchVehiDetailModel>): ApiResult<VehicalDetails[]> {
   if (result.kind !== 'ok') return result;
   // A reply without "RECORDS" carries no data.
-  return result.value.vehicals === undefined ? noData(200) : ok(result.value.vehicals);
+  return result.value.vehicals === undefined ? empty() : ok(result.value.vehicals);
 }
 
 /** The vehicles assigned to the user, with rate and current reading. */

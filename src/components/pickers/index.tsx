@@ -91,3 +91,23 @@ export async function pickMonth(today: Date = new Date()): Promise<Date | undefi
   );
   return picked;
 }
+
+let pickerOpen = false;
+
+/**
+ * One picker at a time: while one is open, another tap (a double tap, a second field)
+ * opens nothing and changes nothing. `picked` gets the value, `dismissed` runs on Cancel,
+ * a tap outside or the back key.
+ */
+export async function withPicker<T>(open: () => Promise<T | undefined>, on: { picked: (value: T) => void; dismissed?: () => void }): Promise<void> {
+  if (pickerOpen) return;
+  pickerOpen = true;
+  let value: T | undefined;
+  try {
+    value = await open();
+  } finally {
+    pickerOpen = false;
+  }
+  if (value === undefined) on.dismissed?.();
+  else on.picked(value);
+}

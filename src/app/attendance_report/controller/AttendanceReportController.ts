@@ -122,7 +122,7 @@ export class AttendanceReportController {
       if (result.kind === 'ok') this.punchDataList = result.value;
       this.isDetailLoading = false;
     });
-    if (result.kind === 'noData' && result.status !== 200) {
+    if (result.kind === 'failed') {
       void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
       void showToast(describeFailure(new AppException(SOMETHING_WENT_WRONG)), { type: Toast.error });
     }

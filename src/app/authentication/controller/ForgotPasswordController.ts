@@ -38,7 +38,7 @@ export class ForgotPasswordController {
 
   async forgotPassWordApiCall(userName: string): Promise<void> {
     const result = await forgotPassword(this.requests, userName);
-    if (result.kind === 'noData') {
+    if (result.kind !== 'ok') {
       void showToast('Something went wrong', { type: Toast.error });
       return;
     }

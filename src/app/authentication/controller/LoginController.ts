@@ -65,7 +65,7 @@ export class LoginController {
       // Whoever was stored is gone before the server answers.
       await SharedPref.delete();
       const result = await loginCheck(this.requests, this.userName.trim(), this.password.trim());
-      if (result.kind === 'noData') {
+      if (result.kind === 'empty') {
         void showToast(new AppException('Something Went Wrong Drung SignIn').toString());
         return;
       }

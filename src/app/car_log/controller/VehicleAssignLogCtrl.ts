@@ -197,7 +197,7 @@ export class VehicleAssignLogCtrl {
     } else if (result.kind === 'ok') {
       await this.ui.noVehicleNotice();
       screen?.close();
-    } else if (result.kind === 'failed' || result.status !== 200) {
+    } else if (result.kind === 'failed') {
       // A failed call or a reply of the wrong shape.
       void showToast(MSG.vehicleListFailed, { type: Toast.error });
       screen?.close();
@@ -224,7 +224,7 @@ export class VehicleAssignLogCtrl {
       this.allEmployeeList = this.employeeList;
     });
     if (result.kind === 'failed') void appShowExeptionDialog(describeFailure(result.error));
-    else if (result.kind === 'noData' && result.status !== 200) void appShowExeptionDialog(MSG.employeesFailed);
+    
   }
 
   /** The vehicle choice. */
@@ -257,7 +257,7 @@ export class VehicleAssignLogCtrl {
     }
     void this.onChangeVehicalValue(0);
     if (result.kind === 'ok') void showToast(MSG.fromKmEmpty, { type: Toast.error });
-    else if (result.kind === 'failed' || result.status !== 200) void showToast(MSG.fromKmFailed, { type: Toast.error });
+    else if (result.kind === 'failed') void showToast(MSG.fromKmFailed, { type: Toast.error });
   }
 
   /** A new from reading: run KM and amount follow it (recomputed, or emptied when the check fails). */
@@ -592,7 +592,7 @@ export class VehicleAssignLogCtrl {
     }
     const result = await getCarLogReport(this.requests, user, from, to, vehId);
     if (!turn.current) return;
-    const failed = result.kind === 'failed' || (result.kind === 'noData' && result.status !== 200);
+    const failed = result.kind === 'failed';
     runInAction(() => {
       this.isReportLoading = false;
       this.isReportFailed = failed;

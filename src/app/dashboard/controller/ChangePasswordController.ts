@@ -77,7 +77,7 @@ export class ChangePasswordController {
   async changePasswordApiCall(oldPassword: string, newPassword: string): Promise<CommonMessageModel> {
     try {
       const result = await changePassword(this.requests, this.user.usrId, oldPassword, newPassword);
-      if (result.kind === 'noData') return commonMessage('something Went Wrong please try again later');
+      if (result.kind !== 'ok') return commonMessage('something Went Wrong please try again later');
       const first = result.kind === 'ok' ? result.value[0] : undefined;
       if (first) return { ...first, res: true };
       return commonMessage('Something Went Wrong');

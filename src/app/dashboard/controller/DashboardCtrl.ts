@@ -109,7 +109,7 @@ export class DashboardCtrl {
   async getTodayInOutTimeApiCall(): Promise<void> {
     try {
       const result = await getTodayInOutTime(this.requests, this.caller.usrId);
-      if (result.kind === 'noData') return;
+      if (result.kind === 'empty') return;
       if (result.kind === 'failed') throw result.error;
       const first = result.value[0];
       if (first) this.setTodayInOut(first);
@@ -144,7 +144,7 @@ export class DashboardCtrl {
     if (!turn.current) return;
     if (result.kind === 'ok') {
       for (const menu of result.value.menus) runInAction(() => this.userMenus.push(menu));
-    } else if (result.kind === 'failed' || result.status !== 200) {
+    } else if (result.kind === 'failed') {
       void showToast('Error Found During Fetching Menus', { type: Toast.error });
     }
   }

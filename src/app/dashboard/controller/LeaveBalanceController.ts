@@ -35,7 +35,7 @@ export class LeaveBalanceController {
       if (result.kind === 'ok' && result.value.length > 0) this.leaveBalances = result.value;
       this.isLoading = false;
     });
-    if (result.kind === 'noData') {
+    if (result.kind === 'empty') {
       void showToast('something Went Wrong', { type: Toast.info });
       void showToast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
     } else if (result.kind === 'failed') {

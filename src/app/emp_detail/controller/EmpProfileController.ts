@@ -63,7 +63,7 @@ export class EmpProfileController {
       this.isTemplateLoading = false;
       if (result.kind === 'ok' && result.value.length > 0) this.salaryTemplateList = result.value;
     });
-    if (result.kind === 'noData' || (result.kind === 'ok' && result.value.length === 0)) void appToast();
+    if (result.kind === 'empty' || (result.kind === 'ok' && result.value.length === 0)) void appToast();
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
   }
 }

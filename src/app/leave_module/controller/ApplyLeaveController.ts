@@ -364,9 +364,9 @@ export class ApplyLeaveController {
       });
       if (!turn.current) return;
       if (result.kind === 'failed') throw result.error;
-      if (result.kind === 'noData') {
-        // No data with status 200 is the server's empty list.
-        if (result.status === 200) void showToast(MSG.missingDateTwoBlanks, { type: Toast.alert });
+      if (result.kind === 'empty') {
+        // The server's empty list.
+        void showToast(MSG.missingDateTwoBlanks, { type: Toast.alert });
         return;
       }
       const [record] = result.value;
@@ -463,10 +463,12 @@ export class ApplyLeaveController {
         emergency: this.isEmergencyLeave,
         balance: type?.balance ?? '',
       });
-      if (result.kind === 'failed') throw result.error;
-      if (result.kind === 'noData') {
+      if (result.kind === 'failed') {
+        void showToast(MSG.insertFailed, { type: Toast.error });
+        return;
+      }
+      if (result.kind === 'empty') {
         // An empty list leaves the form as it is, without a word.
-        if (result.status !== 200) void showToast(MSG.insertFailed, { type: Toast.error });
         return;
       }
       const [record] = result.value;

@@ -61,7 +61,7 @@ export class LeaveDetailsController {
       if (result.kind === 'ok') this.leaveList = [...this.leaveList, ...result.value];
       // An empty reply is an empty listing; a call that failed on the way (no connection, an HTTP
       // error, a record that would not decode) must not pass for one, or the list would stay blank.
-      if (result.kind === 'failed' || (result.kind === 'noData' && result.status !== 200)) this.isError = true;
+      if (result.kind === 'failed') this.isError = true;
       this.isLoading = false;
     });
     if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });

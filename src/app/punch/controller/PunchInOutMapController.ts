@@ -349,7 +349,7 @@ export class PunchInOutMapController {
       this.punchLoading(true);
       const result = await addAttendance(this.requests, fields);
       this.punchLoading(false);
-      if (result.kind === 'noData') return 'Something Went Wrong';
+      if (result.kind === 'empty' || (result.kind === 'failed' && result.error.kind !== 'badReply')) return 'Something Went Wrong';
       // A list instead of one object is no answer the punch can use.
       if (result.kind === 'failed') return 'Issue attandace not Filled Properly';
       const data = result.value;

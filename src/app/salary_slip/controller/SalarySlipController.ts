@@ -120,7 +120,7 @@ export class SalarySlipController {
     const turn = this._lines.next();
     const result = await getSalaryData(user.empId, this.requests);
     if (!turn.current) return;
-    if (result.kind === 'noData') {
+    if (result.kind === 'empty' || (result.kind === 'failed' && result.error.kind !== 'badReply')) {
       void showToast(NO_SALARY_DETAIL);
       return;
     }
@@ -180,7 +180,7 @@ export class SalarySlipController {
     const result = await getSlipDownload(slip.id, this.currentUser.usrId, this.requests);
     // A reply after the screens have gone opens nothing.
     if (!this._slips.isOpen) return;
-    if (result.kind === 'failed' || (result.kind === 'noData' && result.status !== 200)) {
+    if (result.kind === 'failed') {
       void showToast(DOWNLOAD_FAILED, { type: Toast.error });
       return;
     }

@@ -45,7 +45,7 @@ export class StatisticsController {
     });
     const result = await getOtherStatistics(this.requests, user.usrId);
     if (!turn.current) return;
-    if (result.kind === 'noData' && result.status !== 200) {
+    if (result.kind === 'failed') {
       runInAction(() => {
         this.isStatisticsLoading = false;
         this.isStatisticsError = true;

@@ -151,7 +151,7 @@ export class VehicleDetailCtrl {
     }
     if (result.kind === 'ok') void showToast(NO_DETAIL_RECORDS, { type: Toast.error });
     // A failed call or a reply that did not decode comes back without data and a status other than 200.
-    else if (result.kind === 'failed' || result.status !== 200) void showToast(DETAIL_FAILED, { type: Toast.error });
+    else if (result.kind === 'failed') void showToast(DETAIL_FAILED, { type: Toast.error });
     this.fallBack();
   }
 
