@@ -20,10 +20,23 @@ export class ApiFailure extends Error {
     readonly detail = '',
     /** The HTTP status, for `status`. */
     readonly status?: number,
+    /** A text of our own to show instead of the kind's (a reply of the wrong shape names the call). */
+    shown?: string,
   ) {
     super('');
-    this.message = TEXTS[kind](this);
+    this.message = shown ?? TEXTS[kind](this);
   }
+
+  /** A reply that decoded but has the wrong shape for the call (one object for a list, say). */
+  static wrongShape(exception: { toString(): string }): ApiFailure {
+    const text = exception.toString();
+    const failure = new ApiFailure('badReply', text, undefined, text);
+    failure.isWrongShape = true;
+    return failure;
+  }
+
+  /** Set only by `wrongShape`: the server answered, with records of the wrong shape. */
+  isWrongShape = false;
 
   /** Whether the server may have acted on the request although no readable reply came. */
   get outcomeUnknown(): boolean {

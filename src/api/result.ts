@@ -33,11 +33,11 @@ export function fromEnvelope<T>(envelope: ReqResModel<T>, shape: ReplyShape, wha
   const isList = Array.isArray(data);
   switch (shape) {
     case 'list':
-      return isList ? ok(data) : failed(new ApiFailure('badReply', new AppException(`${what}: expected a list of records`).toString()));
+      return isList ? ok(data) : failed(ApiFailure.wrongShape(new AppException(`${what}: expected a list of records`)));
     case 'anyList':
       return ok(isList ? data : []);
     case 'one':
-      return isList ? failed(new ApiFailure('badReply', new AppException(`${what}: expected one record`).toString())) : ok(data);
+      return isList ? failed(ApiFailure.wrongShape(new AppException(`${what}: expected one record`))) : ok(data);
   }
 }
 
@@ -46,6 +46,14 @@ export function valueOr<T, F>(result: ApiResult<T>, fallback: F): T | F {
   if (result.kind === 'ok') return result.value;
   if (result.kind === 'failed') throw result.error;
   return fallback;
+}
+
+/**
+ * No usable reply from the client: an empty one, or a call that failed on the way (not a
+ * reply of the wrong shape). Screens whose text for both is the same read this.
+ */
+export function isNoReply<T>(result: ApiResult<T>): boolean {
+  return result.kind === 'empty' || (result.kind === 'failed' && !result.error.isWrongShape);
 }
 
 /** The same result with its value changed. */

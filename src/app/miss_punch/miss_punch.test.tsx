@@ -138,7 +138,7 @@ describe('Add Miss Punch', () => {
     ['empty hours', [{ hours: '' }], ['alert', 'No Miss Punch Record Founded!']],
     ['no hours key', [{}], ['error', 'The reply has no "hours"']],
     ['an empty list', [], ['error', 'The server sent no record']],
-    ['a body that is no JSON list', { hours: '8' }, ['error', expect.stringContaining('expected a JSON list') as unknown as string]],
+    ['a body that is no JSON list', { hours: '8' }, ['error', expect.stringContaining('could not read') as unknown as string]],
   ])('hours reply with %s: the toast, Working Time unchanged', async (_, reply, toast) => {
     open(AddMissPunchScreen, { [HOURS]: reply });
     await pickTimeOf('Punch 1', '9:00 AM');
@@ -201,7 +201,7 @@ describe('Add Miss Punch', () => {
 
   it.each<[string, FakeHandler | unknown, [string, string]]>([
     ['a status other than 200', status(500), ['error', 'The request was not completed (server status 500). Please try again.']],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), ['error', 'Failed to fetch']],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), ['error', 'No connection to the server. Check your internet connection.']],
   ])('an insert that fails with %s says so and closes', async (_, reply, toast) => {
     open(AddMissPunchScreen, { [LOOKUP]: recordedInNoOut, [HOURS]: [{ hours: '9.42' }], [INSERT]: reply });
     await pickDay(new Date(2026, 2, 16));
@@ -270,8 +270,8 @@ describe('View and Update Miss Punch', () => {
 
   it.each<[string, FakeHandler | unknown, [string, string][]]>([
     ['an empty list', [], []],
-    ['a status other than 200', status(500), []],
-    ['a row of the wrong shape', [{ srno: '1' }], [['error', expect.stringContaining('"srno"') as unknown as string]]],
+    ['a status other than 200', status(500), [['error', 'The server answered with status 500.']]],
+    ['a row of the wrong shape', [{ srno: '1' }], [['error', 'The server sent a reply the app could not read.']]],
   ])('%s: "No Data Found!"', async (_, reply, expected) => {
     open(ViewMissPunchScreen, { [LIST]: reply });
     expect(await screen.findByText('No Data Found!')).toBeInTheDocument();
@@ -422,7 +422,7 @@ describe('Miss Punch Approval', () => {
 
   it.each<[string, FakeHandler | unknown, [string, string][]]>([
     ['an empty list', [], []],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), [['error', 'Failed to fetch']]],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), [['error', 'No connection to the server. Check your internet connection.']]],
   ])('%s: "No Miss Punch Approvals Found...!"', async (_, reply, expected) => {
     open(MissPunchApproval, { [LIST]: reply });
     expect(await screen.findByText('No Miss Punch Approvals Found...!')).toBeInTheDocument();
@@ -456,7 +456,7 @@ describe('Miss Punch Approval', () => {
   });
 
   it.each<[string, FakeHandler | unknown, [string, string][]]>([
-    ['a failure', () => Promise.reject(new TypeError('Failed to fetch')), [['info', 'Failed to fetch']]],
+    ['a failure', () => Promise.reject(new TypeError('Failed to fetch')), [['info', 'No connection to the server. Check your internet connection.']]],
     ['a missing name', detailOf({ empr_emp_name: null }), [['info', 'The request came back without "empr_emp_name"']]],
     ['a status other than 200', status(500), []],
   ])('the detail with %s ends its progress and stays read-only', async (_, reply, expected) => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { appRequests, type AppRequests } from '@/api';
+import { appRequests, type AppRequests, isNoReply } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { forgotPassword } from '../api';
@@ -38,7 +38,7 @@ export class ForgotPasswordController {
 
   async forgotPassWordApiCall(userName: string): Promise<void> {
     const result = await forgotPassword(this.requests, userName);
-    if (result.kind !== 'ok') {
+    if (isNoReply(result)) {
       void showToast('Something went wrong', { type: Toast.error });
       return;
     }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure } from '@/components/form/validation';
 import { RouteNames } from '@/config/routeNames';
@@ -65,7 +65,7 @@ export class LoginController {
       // Whoever was stored is gone before the server answers.
       await SharedPref.delete();
       const result = await loginCheck(this.requests, this.userName.trim(), this.password.trim());
-      if (result.kind === 'empty') {
+      if (result.kind === 'empty' || isNoReply(result)) {
         void showToast(new AppException('Something Went Wrong Drung SignIn').toString());
         return;
       }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { appRequests, commonMessage, describeFailure, type AppRequests, type CommonMessageModel } from '@/api';
+import { appRequests, commonMessage, describeFailure, type AppRequests, type CommonMessageModel, isNoReply } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure } from '@/components/form/validation';
 import { showSnackBar, showToast, Toast } from '@/utils/feedback';
@@ -77,7 +77,7 @@ export class ChangePasswordController {
   async changePasswordApiCall(oldPassword: string, newPassword: string): Promise<CommonMessageModel> {
     try {
       const result = await changePassword(this.requests, this.user.usrId, oldPassword, newPassword);
-      if (result.kind !== 'ok') return commonMessage('something Went Wrong please try again later');
+      if (isNoReply(result)) return commonMessage('something Went Wrong please try again later');
       const first = result.kind === 'ok' ? result.value[0] : undefined;
       if (first) return { ...first, res: true };
       return commonMessage('Something Went Wrong');

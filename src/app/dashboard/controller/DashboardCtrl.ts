@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, actionBound, runInAction } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { DashboardMenuEnum } from '@/app/leave_module';
 import { appHandleExeptionDialog, appShowExeptionDialog } from '@/utils/dialogs';
 import { hideSnackBars, showSnackBar, showToast, Toast } from '@/utils/feedback';
@@ -109,7 +109,7 @@ export class DashboardCtrl {
   async getTodayInOutTimeApiCall(): Promise<void> {
     try {
       const result = await getTodayInOutTime(this.requests, this.caller.usrId);
-      if (result.kind === 'empty') return;
+      if (result.kind === 'empty' || isNoReply(result)) return;
       if (result.kind === 'failed') throw result.error;
       const first = result.value[0];
       if (first) this.setTodayInOut(first);
@@ -132,7 +132,7 @@ export class DashboardCtrl {
   async getEmployeePendingApprovals(): Promise<void> {
     const result = await getPendingApprovals(this.requests, this.caller.usrId);
     if (result.kind === 'ok') runInAction(() => (this.pendingApprovals = result.value));
-    else void appShowExeptionDialog(describeFailure(result.kind === 'failed' ? result.error : new AppException('Something Went Wrong')));
+    else void appShowExeptionDialog(describeFailure(result.kind === 'failed' && result.error.isWrongShape ? result.error : new AppException('Something Went Wrong')));
   }
 
   /** Empties the menu and fills it again from the SF service. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
 import { showToast, Toast } from '@/utils/feedback';
 import { LatestReply } from '@/utils/latest';
@@ -35,7 +35,7 @@ export class LeaveBalanceController {
       if (result.kind === 'ok' && result.value.length > 0) this.leaveBalances = result.value;
       this.isLoading = false;
     });
-    if (result.kind === 'empty') {
+    if (isNoReply(result)) {
       void showToast('something Went Wrong', { type: Toast.info });
       void showToast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
     } else if (result.kind === 'failed') {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
+import { appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { appToast, showToast, Toast } from '@/utils/feedback';
 import { LatestReply } from '@/utils/latest';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
@@ -63,7 +63,7 @@ export class EmpProfileController {
       this.isTemplateLoading = false;
       if (result.kind === 'ok' && result.value.length > 0) this.salaryTemplateList = result.value;
     });
-    if (result.kind === 'empty' || (result.kind === 'ok' && result.value.length === 0)) void appToast();
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
+    if (isNoReply(result) || (result.kind === 'ok' && result.value.length === 0)) void appToast();
+    if (result.kind === 'failed' && result.error.isWrongShape) void showToast(describeFailure(result.error), { type: Toast.error });
   }
 }

@@ -556,7 +556,7 @@ export class ApplyLeaveController {
   async callInsertCompanSatoryLeaveDateDetail(leaveId: number, dateId: number, leaveTypeId: number): Promise<HideOrShowDateDropdownAndInsertModel> {
     try {
       const result = await linkCompensatoryDate(this.requests, { compId: this.user.compId, empId: this.user.empId, leaveTypeId, dateId, leaveId });
-      if (result.kind === 'failed') throw result.error;
+      if (result.kind === 'failed' && result.error.isWrongShape) throw result.error;
       return result.kind === 'ok' ? result.value : { status: 0, message: '' };
     } catch {
       return { status: 0, message: MSG.linkFailed };

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
+import { appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
 import { LatestReply } from '@/utils/latest';
@@ -223,7 +223,7 @@ export class CancelApprovalDetailController {
     runInAction(() => (this.isSubmitting = true));
     try {
       const result = await decideCancellation(this.requests, { leaveId: this.leaveId, usrId: this.user.usrId, reason });
-      if (result.kind === 'empty') void showToast(ACTION_STATUS_FAILED, { type: Toast.info });
+      if (result.kind === 'empty' || isNoReply(result)) void showToast(ACTION_STATUS_FAILED, { type: Toast.info });
       else if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
       else {
         const first = result.value[0];

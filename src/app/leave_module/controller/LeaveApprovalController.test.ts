@@ -75,11 +75,11 @@ describe('listing and type filter', () => {
     expect(ids(ctrl)).toEqual([2]);
   });
 
-  it('a listing whose record does not decode lists nothing and says nothing', async () => {
+  it('a listing whose record does not decode lists nothing and says the reply could not be read', async () => {
     const { ctrl } = await listed([], { Get_leave_approve_list: () => ({ body: '[{"id":"x"}]' }) });
     expect(ctrl.leaveList).toEqual([]);
     expect(ctrl.isListLoading).toBe(false);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts.map((t) => t.message)).toEqual(['The server sent a reply the app could not read.']);
   });
 });
 

@@ -43,12 +43,12 @@ describe('LeaveDetailsController', () => {
   it.each([
     ['a record that would not decode', JSON.stringify([row('2024-03-05', 1)])],
     ['a body that is not JSON', '<html>'],
-  ])('a listing with %s is an error (the client gives no text to toast); a retry clears it', async (_, bad) => {
+  ])('a listing with %s is an error that says the reply could not be read; a retry clears it', async (_, bad) => {
     const byStatus = { '1': bad, '2': JSON.stringify([row('06-03-2024 10:00 AM', 1)]) };
     const { ctrl } = controller(byStatus);
     await ctrl.getAllLeaves();
     expect(ctrl.leaveList).toHaveLength(1);
-    expect([ctrl.isError, feedback.toasts]).toEqual([true, []]);
+    expect([ctrl.isError, feedback.toasts.map((t) => t.message)]).toEqual([true, ['The server sent a reply the app could not read.']]);
     byStatus['1'] = '[]';
     await ctrl.getAllLeaves();
     expect([ctrl.isError, ctrl.leaveList.length]).toEqual([false, 1]);

@@ -18,9 +18,9 @@ export const NO_RECORD = 'The server sent no record';
 export const HOURS_MISSING = 'The reply has no "hours"';
 
 export function firstOf<T>(result: ApiResult<T[]>): First<T> {
+  if (result.kind === 'empty') return { kind: 'status', status: 200 };
   if (result.kind === 'failed' && result.error.kind === 'status') return { kind: 'status', status: result.error.status ?? 0 };
   if (result.kind === 'failed') return { kind: 'failed', text: describeFailure(result.error) };
-  if (result.kind === 'empty') return { kind: 'status', status: 200 };
   const [value] = result.value;
   return value === undefined ? { kind: 'failed', text: NO_RECORD } : { kind: 'ok', value };
 }

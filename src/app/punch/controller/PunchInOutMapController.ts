@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests, type Fields } from '@/api';
+import { appRequests, describeFailure, type AppRequests, type Fields, isNoReply } from '@/api';
 import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
 import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
 import { emptyPlacemark } from '@/platform/geocoder';
@@ -349,7 +349,7 @@ export class PunchInOutMapController {
       this.punchLoading(true);
       const result = await addAttendance(this.requests, fields);
       this.punchLoading(false);
-      if (result.kind === 'empty' || (result.kind === 'failed' && result.error.kind !== 'badReply')) return 'Something Went Wrong';
+      if (result.kind === 'empty' || isNoReply(result)) return 'Something Went Wrong';
       // A list instead of one object is no answer the punch can use.
       if (result.kind === 'failed') return 'Issue attandace not Filled Properly';
       const data = result.value;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
+import { appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { colors } from '@/config/colors';
 import { platform } from '@/platform';
 import { showToast, Toast } from '@/utils/feedback';
@@ -120,7 +120,7 @@ export class SalarySlipController {
     const turn = this._lines.next();
     const result = await getSalaryData(user.empId, this.requests);
     if (!turn.current) return;
-    if (result.kind === 'empty' || (result.kind === 'failed' && result.error.kind !== 'badReply')) {
+    if (result.kind === 'empty' || isNoReply(result)) {
       void showToast(NO_SALARY_DETAIL);
       return;
     }
