@@ -19,7 +19,7 @@ export const BUS_SIZES = {
 
 export type ScreenState =
   | { kind: 'loading' }
-  | { kind: 'error'; message: string }
+  | { kind: 'error'; message: string; detail?: string }
   | { kind: 'empty'; message: string }
   | { kind: 'ready' };
 
@@ -43,10 +43,14 @@ export interface LoadView {
  * then any still loading (idle counts: its request starts after the first commit), then
  * empty (all empty) with `emptyText`, else ready.
  */
-export function loadState(loads: LoadView | readonly LoadView[], emptyText?: string): { state: ScreenState; retry?: () => void } {
+export function loadState(loads: LoadView | readonly LoadView[], emptyText?: string, failedText?: string): { state: ScreenState; retry?: () => void } {
   const list: readonly LoadView[] = Array.isArray(loads) ? loads : [loads as LoadView];
   const failed = list.find((l) => l.status === 'failed');
-  if (failed) return { state: { kind: 'error', message: failed.reason }, retry: () => void failed.retry() };
+  if (failed) {
+    // The screen's own words first, then why, so the user knows whether to wait or move.
+    const state: ScreenState = failedText ? { kind: 'error', message: failedText, detail: failed.reason } : { kind: 'error', message: failed.reason };
+    return { state, retry: () => void failed.retry() };
+  }
   if (list.some((l) => l.status === 'loading' || l.status === 'idle')) return { state: { kind: 'loading' } };
   if (emptyText !== undefined && list.every((l) => l.status === 'empty')) return { state: { kind: 'empty', message: emptyText } };
   return { state: { kind: 'ready' } };
@@ -63,6 +67,8 @@ export interface ScreenFrameProps {
   load?: LoadView | readonly LoadView[];
   /** With `load`: the text when everything loaded is empty. */
   emptyText?: string;
+  /** With `load`: the screen's own words for a failed load, shown above the reason. */
+  failedText?: string;
   bus?: keyof typeof BUS_SIZES;
   /** The bus sits in the middle of the body rather than at its top. */
   busCentred?: boolean;
@@ -81,23 +87,26 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
-function Message({ text, role }: { text: string; role?: 'alert' }) {
-  return (
-    <Typography role={role} sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>
-      {text}
-    </Typography>
-  );
+function Message({ text }: { text: string }) {
+  return <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText, whiteSpace: 'pre-line' }}>{text}</Typography>;
 }
 
-/** The error state of a screen, or of one part of it: the text announced, and Retry when there is something to retry. */
-export function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  if (!onRetry) return <Message text={message} role="alert" />;
+/**
+ * The error state of a screen, or of one part of it: its words and why (`detail`) announced
+ * together, and Retry when there is something to retry.
+ */
+export function ErrorState({ message, detail, onRetry }: { message: string; detail?: string; onRetry?: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 2 }}>
-      <Message text={message} role="alert" />
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: onRetry ? 2 : 0 }}>
+      <Box role="alert" sx={{ p: 2, textAlign: 'center', color: colors.darkText }}>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
+        {detail && detail !== message && <Typography sx={{ mt: 1, fontSize: 14, whiteSpace: 'pre-line' }}>{detail}</Typography>}
+      </Box>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          Retry
+        </Button>
+      )}
     </Box>
   );
 }
@@ -108,7 +117,7 @@ export function StateBody({ state, bus = 'wide', busCentred = false, onRetry, ch
     const loading = <BusLoading {...BUS_SIZES[bus]} />;
     return busCentred ? <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{loading}</Box> : loading;
   }
-  if (state.kind === 'error') return <ErrorState message={state.message} onRetry={onRetry} />;
+  if (state.kind === 'error') return <ErrorState message={state.message} detail={state.detail} onRetry={onRetry} />;
   if (state.kind === 'empty') return <Message text={state.message} />;
   return <>{children}</>;
 }
@@ -120,17 +129,19 @@ export function StateBody({ state, bus = 'wide', busCentred = false, onRetry, ch
 export const LoadRegion = observer(function LoadRegion({
   load,
   emptyText,
+  failedText,
   bus,
   busCentred,
   children,
 }: {
   load: LoadView | readonly LoadView[];
   emptyText?: string;
+  failedText?: string;
   bus?: keyof typeof BUS_SIZES;
   busCentred?: boolean;
   children?: ReactNode;
 }) {
-  const { state, retry } = loadState(load, emptyText);
+  const { state, retry } = loadState(load, emptyText, failedText);
   return (
     <StateBody state={state} bus={bus} busCentred={busCentred} onRetry={retry}>
       {children}
@@ -149,6 +160,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   state: givenState = { kind: 'ready' },
   load,
   emptyText,
+  failedText,
   bus = 'wide',
   busCentred = false,
   bottomBar = true,
@@ -159,7 +171,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   onRetry,
   children,
 }: ScreenFrameProps) {
-  const fromLoad = load === undefined ? undefined : loadState(load, emptyText);
+  const fromLoad = load === undefined ? undefined : loadState(load, emptyText, failedText);
   const state = fromLoad?.state ?? givenState;
   const body = (
     <StateBody state={state} bus={bus} busCentred={busCentred} onRetry={fromLoad?.retry ?? onRetry}>

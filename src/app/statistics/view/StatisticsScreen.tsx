@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScreenFrame, screenState } from '@/components/ScreenFrame';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
@@ -22,17 +22,15 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
     <ScreenFrame
       title="STATISTICS"
       offline
-      state={screenState({
-        loading: ctrl.isStatisticsLoading,
-        error: ctrl.isStatisticsError && 'Something went wrong,Please try again...!',
-        empty: ctrl.statisticsList.length === 0 && 'No Statistical Detail Found!',
-      })}
+      load={ctrl.statistics}
+      failedText="Something went wrong,Please try again...!"
+      emptyText="No Statistical Detail Found!"
       bodySx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflowY: 'hidden' }}
     >
       <SimpleTable
         label="Statistics"
         columns={COLUMNS}
-        rows={ctrl.statisticsList}
+        rows={ctrl.statistics.value ?? []}
         sx={{ alignSelf: 'stretch', maxHeight: '100%', overflowY: 'auto' }}
         cellSx={{ p: 1.5, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere', color: 'inherit' }}
         columnRule={RULE}
