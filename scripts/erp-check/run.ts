@@ -143,12 +143,12 @@ function outcomeOf(result: ApiResult<unknown>, exchange: Exchange | undefined, d
   if (status === 401 || status === 403) return { kind: 'refused', note: `status ${status}` };
   if (status !== undefined && status !== 200) return { kind: 'failed', note: `status ${status}` };
   if (status === undefined) {
-    const reason = result.kind === 'failed' ? result.error.message : 'no answer';
+    const reason = result.kind === 'failed' ? `${result.error.message} ${result.error.detail}` : 'no answer';
     return { kind: 'failed', note: /time/i.test(reason) ? 'time-out' : reason };
   }
-  if (result.kind === 'failed') return { kind: 'wrong shape', reason: result.error.message, key: offendingKey(result.error.message) };
-  if (result.status === 200) return { kind: 'ok', note: 'empty reply' };
-  const reason = decodeReason ?? 'the reply could not be read';
+  if (result.kind === 'empty') return { kind: 'ok', note: 'empty reply' };
+  // The decoder's own words name the offending key; the kind's text alone does not.
+  const reason = decodeReason ?? (result.error.detail || result.error.message);
   return { kind: 'wrong shape', reason, key: offendingKey(reason) };
 }
 
