@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { installTestPlatform, renderScreen } from '@/test/fakes';
-import { appDoneDialog, appHandleExeptionDialog, appShowExeptionDialog } from './dialogs';
+import { appDoneDialog, appHandleExceptionDialog, appShowExceptionDialog } from './dialogs';
 import { quickUser } from '@/test/user';
 
 const ui = quickUser();
@@ -27,10 +27,10 @@ async function tapOutside() {
   await ui.click(around);
 }
 
-describe('appShowExeptionDialog', () => {
+describe('appShowExceptionDialog', () => {
   it('shows the text under "Error Dialog"; "Okay" without an action closes it and settles', async () => {
     let settled = false;
-    act(() => void appShowExeptionDialog('Exception: boom').then(() => (settled = true)));
+    act(() => void appShowExceptionDialog('Exception: boom').then(() => (settled = true)));
     expect(within(dialog()).getByText('Error Dialog')).toBeInTheDocument();
     expect(within(dialog()).getByText('Exception: boom')).toBeInTheDocument();
     await ui.click(screen.getByRole('button', { name: 'Okay' }));
@@ -40,24 +40,24 @@ describe('appShowExeptionDialog', () => {
 
   it('"Okay" runs only the given action', async () => {
     const onOkay = vi.fn();
-    act(() => void appShowExeptionDialog('x', onOkay));
+    act(() => void appShowExceptionDialog('x', onOkay));
     await ui.click(screen.getByRole('button', { name: 'Okay' }));
     expect(onOkay).toHaveBeenCalledOnce();
     expect(dialog()).toBeInTheDocument();
   });
 
   it('closes on a tap outside', async () => {
-    act(() => void appShowExeptionDialog('x'));
+    act(() => void appShowExceptionDialog('x'));
     await tapOutside();
     await closed();
     expect(navigator.stack).toHaveLength(1);
   });
 });
 
-describe('appHandleExeptionDialog', () => {
+describe('appHandleExceptionDialog', () => {
   it('"ReLoad" runs the action and stays open; "Back" closes', async () => {
     const onReload = vi.fn();
-    act(() => void appHandleExeptionDialog('Server down', onReload));
+    act(() => void appHandleExceptionDialog('Server down', onReload));
     expect(within(dialog()).getByText('Server Error Occured')).toBeInTheDocument();
     await ui.click(screen.getByRole('button', { name: 'ReLoad' }));
     expect(onReload).toHaveBeenCalledOnce();
@@ -69,7 +69,7 @@ describe('appHandleExeptionDialog', () => {
 });
 
 describe.each([
-  ['appHandleExeptionDialog', () => appHandleExeptionDialog('x', () => undefined)],
+  ['appHandleExceptionDialog', () => appHandleExceptionDialog('x', () => undefined)],
   ['appDoneDialog', () => appDoneDialog('x')],
 ])('%s', (_name, open) => {
   it('stays open on a tap outside', async () => {

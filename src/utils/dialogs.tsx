@@ -7,12 +7,12 @@ export type DialogAction = (close: () => void) => void;
 const closeIt: DialogAction = (close) => close();
 
 /** "Error Dialog" with "Okay"; a tap outside closes it. Settles when it has closed. */
-export function appShowExeptionDialog(text: string, onOkay: DialogAction = closeIt): Promise<void> {
+export function appShowExceptionDialog(text: string, onOkay: DialogAction = closeIt): Promise<void> {
   return navigator.showDialog((close) => <ExceptionDialog text={text} onAction={() => onOkay(close)} onClose={close} />, { dismissible: true });
 }
 
 /** "Server Error Occured" with "Back" (closes) and "ReLoad" (runs the action, stays open). */
-export function appHandleExeptionDialog(text: string, onReload: DialogAction): Promise<void> {
+export function appHandleExceptionDialog(text: string, onReload: DialogAction): Promise<void> {
   return navigator.showDialog((close) => <ServerErrorDialog text={text} onAction={() => onReload(close)} onClose={close} />);
 }
 

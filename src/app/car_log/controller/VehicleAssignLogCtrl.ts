@@ -6,7 +6,7 @@ import { firstFailure, type Rule } from '@/components/form/validation';
 import type { RouteHandle } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
 import { readDecimal } from '@/utils/decimal';
-import { appShowExeptionDialog } from '@/utils/dialogs';
+import { appShowExceptionDialog } from '@/utils/dialogs';
 import { showToast, Toast } from '@/utils/feedback';
 import { LatestReply } from '@/utils/latest';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
@@ -223,7 +223,7 @@ export class VehicleAssignLogCtrl {
       if (result.kind === 'ok' && result.value.employees) this.employeeList = [PLACEHOLDER_EMPLOYEE, ...result.value.employees];
       this.allEmployeeList = this.employeeList;
     });
-    if (result.kind === 'failed') void appShowExeptionDialog(describeFailure(result.error));
+    if (result.kind === 'failed') void appShowExceptionDialog(describeFailure(result.error));
     
   }
 
@@ -488,7 +488,7 @@ export class VehicleAssignLogCtrl {
     try {
       result = await insertCarLogSheetEntry(this.requests, this.entryFields());
     } catch (error) {
-      void appShowExeptionDialog(describeFailure(error));
+      void appShowExceptionDialog(describeFailure(error));
       return;
     }
     if (result.kind !== 'ok') {

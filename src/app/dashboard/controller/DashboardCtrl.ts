@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, actionBound, runInAction } from 'mobx';
 import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
 import { DashboardMenuEnum } from '@/app/leave_module';
-import { appHandleExeptionDialog, appShowExeptionDialog } from '@/utils/dialogs';
+import { appHandleExceptionDialog, appShowExceptionDialog } from '@/utils/dialogs';
 import { hideSnackBars, showSnackBar, showToast, Toast } from '@/utils/feedback';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { LatestReply } from '@/utils/latest';
@@ -114,7 +114,7 @@ export class DashboardCtrl {
       const first = result.value[0];
       if (first) this.setTodayInOut(first);
     } catch (error) {
-      void appHandleExeptionDialog(describeFailure(error), (close) => {
+      void appHandleExceptionDialog(describeFailure(error), (close) => {
         close();
         void this.getTodayInOutTimeApiCall();
       });
@@ -132,7 +132,7 @@ export class DashboardCtrl {
   async getEmployeePendingApprovals(): Promise<void> {
     const result = await getPendingApprovals(this.requests, this.caller.usrId);
     if (result.kind === 'ok') runInAction(() => (this.pendingApprovals = result.value));
-    else void appShowExeptionDialog(describeFailure(result.kind === 'failed' && result.error.isWrongShape ? result.error : new AppException('Something Went Wrong')));
+    else void appShowExceptionDialog(describeFailure(result.kind === 'failed' && result.error.isWrongShape ? result.error : new AppException('Something Went Wrong')));
   }
 
   /** Empties the menu and fills it again from the SF service. */

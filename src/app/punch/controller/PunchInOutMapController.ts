@@ -5,7 +5,7 @@ import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
 import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
 import { emptyPlacemark } from '@/platform/geocoder';
 import { shortestReal } from '@/utils/consts';
-import { appDoneDialog, appShowExeptionDialog } from '@/utils/dialogs';
+import { appDoneDialog, appShowExceptionDialog } from '@/utils/dialogs';
 import { LatestReply } from '@/utils/latest';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { addAttendance, attendanceFields } from '../api';
@@ -30,7 +30,7 @@ export interface PunchDialogs {
 
 const appDialogs: PunchDialogs = {
   done: (text) => void appDoneDialog(text),
-  exception: (text) => void appShowExeptionDialog(text),
+  exception: (text) => void appShowExceptionDialog(text),
 };
 
 export interface PunchDeps {
