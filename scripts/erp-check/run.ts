@@ -1,7 +1,7 @@
 // Checks that an ERP answers every read the app makes in the shapes the app decodes: it signs in,
 // calls each read through the app's own wire functions and client, and tells per method whether
 // the reply decoded, the method is missing, the call was refused, or which key is wrong.
-import { AppApis, AppRequests, checkFragment, parseJson, type ApiResult, type ClientDeps, type ReplyType, type ReqResModel } from '@/api';
+import { AppApis, AppRequests, type ApiResult } from '@/api';
 import { attendanceReportApi } from '@/app/attendance_report';
 import { authApi } from '@/app/authentication';
 import { carLogApi } from '@/app/car_log';
@@ -77,46 +77,6 @@ interface Exchange {
   error?: string;
 }
 
-/** The app's client, noting the decoder's reason when it drops a reply it cannot decode. */
-class CheckingRequests extends AppRequests {
-  decodeReason: string | undefined;
-
-  constructor(
-    deps: ClientDeps,
-    private readonly seen: Seen,
-  ) {
-    super(deps, AppApis);
-  }
-
-  override async get<T>(type: ReplyType<T>, method: string, query: string, options: { isSFBase?: boolean } = {}): Promise<ReqResModel<T>> {
-    const envelope = await super.get(type, method, query, options);
-    const body = this.seen.exchange?.status === 200 ? this.seen.exchange.body : undefined;
-    if (envelope.data === undefined && envelope.statusCode !== 200 && body) this.decodeReason = reasonOf(body, type);
-    return envelope;
-  }
-}
-
-/** The last exchange of the call being checked. */
-interface Seen {
-  exchange?: Exchange | undefined;
-}
-
-/** Why the app's decoders refuse a body (the same parse and registry the client uses). */
-function reasonOf<T>(body: string, type: ReplyType<T>): string {
-  let json;
-  try {
-    json = parseJson(body);
-  } catch {
-    return 'the reply is not JSON';
-  }
-  try {
-    if (json !== null) checkFragment(json, type);
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-  return 'the reply could not be read';
-}
-
 const UNKNOWN_METHOD = /unknown (web )?method|method name is not valid|not found/i;
 
 function describeError(error: unknown): string {
@@ -125,8 +85,9 @@ function describeError(error: unknown): string {
   return `${error.message}${cause}`;
 }
 
+/** The key a decoder stopped at: its messages read '"key" should be …'. */
 function offendingKey(reason: string): string {
-  return /"([^"]+)"/.exec(reason)?.[1] ?? '-';
+  return /"([^"]+)" should be/.exec(reason)?.[1] ?? '-';
 }
 
 function countNote(value: unknown): string {
@@ -134,22 +95,32 @@ function countNote(value: unknown): string {
   return value.length === 0 ? 'no records' : value.length === 1 ? '1 record' : `${value.length} records`;
 }
 
-/** What one call came to, from the result the app would see and the exchange behind it. */
-function outcomeOf(result: ApiResult<unknown>, exchange: Exchange | undefined, decodeReason: string | undefined): Outcome {
+/**
+ * What one call came to: the result the app would see, its failure kind and the decoder's own
+ * words (which name the offending key), with the HTTP status and body behind it to tell a
+ * missing method from a refused or broken one.
+ */
+function outcomeOf(result: ApiResult<unknown>, exchange: Exchange | undefined): Outcome {
   if (result.kind === 'ok') return { kind: 'ok', note: countNote(result.value) };
-  if (exchange?.error !== undefined) return { kind: 'failed', note: `no connection (${exchange.error})` };
-  const status = exchange?.status;
+  if (result.kind === 'empty') return { kind: 'ok', note: 'empty reply' };
+  const failure = result.error;
+  const status = failure.status ?? exchange?.status;
   if (status === 404 || (status === 500 && UNKNOWN_METHOD.test(exchange?.body ?? ''))) return { kind: 'missing', note: `status ${status}` };
   if (status === 401 || status === 403) return { kind: 'refused', note: `status ${status}` };
-  if (status !== undefined && status !== 200) return { kind: 'failed', note: `status ${status}` };
-  if (status === undefined) {
-    const reason = result.kind === 'failed' ? `${result.error.message} ${result.error.detail}` : 'no answer';
-    return { kind: 'failed', note: /time/i.test(reason) ? 'time-out' : reason };
+  switch (failure.kind) {
+    case 'offline':
+      return { kind: 'failed', note: `no connection${exchange?.error ? ` (${exchange.error})` : ''}` };
+    case 'timeout':
+      return { kind: 'failed', note: 'time-out' };
+    case 'status':
+      return { kind: 'failed', note: `status ${status ?? '?'}` };
+    case 'badReply': {
+      // Reads that decode the body whatever the status reach here with an error page too.
+      if (status !== undefined && status !== 200) return { kind: 'failed', note: `status ${status}` };
+      const reason = failure.detail || failure.message;
+      return { kind: 'wrong shape', reason, key: offendingKey(reason) };
+    }
   }
-  if (result.kind === 'empty') return { kind: 'ok', note: 'empty reply' };
-  // The decoder's own words name the offending key; the kind's text alone does not.
-  const reason = decodeReason ?? (result.error.detail || result.error.message);
-  return { kind: 'wrong shape', reason, key: offendingKey(reason) };
 }
 
 /** The value of an ok result, or undefined. */
@@ -171,7 +142,8 @@ export async function checkErp(options: CheckOptions): Promise<Report> {
   const build = options.build ?? 1;
   const now = options.now ?? new Date();
 
-  const seen: Seen = {};
+  // The last exchange of the call being checked.
+  const seen: { exchange?: Exchange | undefined } = {};
   // Records what came back for each request, and hands the client the same reply.
   const recordingFetch: typeof fetch = async (input, init) => {
     const exchange: Exchange = {};
@@ -187,7 +159,7 @@ export async function checkErp(options: CheckOptions): Promise<Report> {
       throw error;
     }
   };
-  const r = new CheckingRequests(
+  const r = new AppRequests(
     {
       fetch: recordingFetch,
       apiKey: options.apiKey,
@@ -195,15 +167,14 @@ export async function checkErp(options: CheckOptions): Promise<Report> {
       readDeviceAndVersion: async () => ({ versionName: 'check-erp', buildNumber: String(build), androidId: 'check-erp' }),
       ...(options.timeoutMs !== undefined ? { timeoutsMs: { get: options.timeoutMs, direct: options.timeoutMs } } : {}),
     },
-    seen,
+    AppApis,
   );
 
   const lines: Line[] = [];
   async function check<T>(service: Service, method: string, call: () => Promise<ApiResult<T>>): Promise<T | undefined> {
     seen.exchange = undefined;
-    r.decodeReason = undefined;
     const result = await call();
-    lines.push({ service, method, outcome: outcomeOf(result, seen.exchange, r.decodeReason) });
+    lines.push({ service, method, outcome: outcomeOf(result, seen.exchange) });
     return valueOf(result);
   }
   const skip = (service: Service, method: string, note: string) => lines.push({ service, method, outcome: { kind: 'not checked', note } });
@@ -215,6 +186,7 @@ export async function checkErp(options: CheckOptions): Promise<Report> {
     if (signIn.outcome.kind === 'ok') signIn.outcome = { kind: 'refused', note: user ? `sign-in refused (status ${user.status})` : 'no user in the reply' };
     return { lines, passed: false };
   }
+  signIn.outcome = { kind: 'ok', note: `signed in: usrm_id ${user.usrId}, emp_id ${user.empId}, comp_id ${user.compId}` };
 
   const { usrId, empId, compId } = user;
   const month = String(now.getMonth() + 1);

@@ -92,6 +92,16 @@ describe('against the demo ERP', () => {
     expect(report.passed).toBe(false);
   });
 
+  it('an ERP it cannot reach fails at the first read, as no connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const host = hostOf(closed.address());
+    await new Promise((resolve) => closed.close(resolve));
+    const report = await checkErp({ host, user: 'EMP001', password: PASSWORD, apiKey: KEY, now: NOW });
+    expect(report.lines[0]).toMatchObject({ method: 'Get_app_version', outcome: { kind: 'failed', note: expect.stringMatching(/^no connection/) } });
+    expect(report.passed).toBe(false);
+  });
+
   it('a wrong API key is refused on every SF read', async () => {
     const report = await checkErp({ host: demoHost, user: 'FLT001', password: PASSWORD, apiKey: 'not-the-key', now: NOW });
     const sf = report.lines.filter((l) => l.service === 'SF' && l.outcome.kind !== 'not checked');
@@ -117,7 +127,7 @@ describe('against a stub that answers some reads wrongly', () => {
     ['Get_UserWiseMenuDetailForApp', 'refused', /status 401/],
     ['Get_employee_salary_slip', 'wrong shape', /expected a list of records/, '-'],
     ['Get_miss_punch_request_list', 'wrong shape', /expected a JSON list/, '-'],
-    ['Get_User_LeaveBalance', 'wrong shape', /not JSON/, '-'],
+    ['Get_User_LeaveBalance', 'wrong shape', /JSON/, '-'],
     ['Get_attendance_report_for_hlx', 'failed', /status 502/],
   ])('%s: %s', (method, kind, detail, key) => {
     const outcome = outcomeOf(lines, method);
