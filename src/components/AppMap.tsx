@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './AppMap.css';
 import * as L from 'leaflet';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
@@ -106,6 +107,8 @@ export default function AppMap({ center, zoom, layers, markers = [], locate, lab
     if (!element) return;
     const { center: start, zoom: startZoom, markers: startMarkers, withDevice } = first.current;
     const map = L.map(element, { zoomControl: true, attributionControl: true }).setView(toLatLng(start), startZoom);
+    // The library's credit as text: its link would leave the app from a tap target too small to aim at.
+    map.attributionControl.setPrefix('Leaflet');
     for (const m of startMarkers) {
       L.marker(toLatLng(m.position), { icon: DEFAULT_ICON, title: m.title, alt: m.title, keyboard: true })
         .bindPopup(() => {

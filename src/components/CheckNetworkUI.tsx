@@ -11,7 +11,7 @@ export function CheckNetworkUI({ children }: { children: ReactNode }) {
   useEffect(() => platform.network.onChange((kind) => setOffline(kind === 'none')), []);
   return (
     <Box
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: colors.primary }}
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: colors.primaryBase }}
       onClick={(e) => {
         // A tap on empty space closes the keyboard.
         if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -24,21 +24,21 @@ export function CheckNetworkUI({ children }: { children: ReactNode }) {
 }
 
 const CIRCLES = [
-  { size: 100, top: '-30px', left: '-30px', color: colors.primary },
+  { size: 100, top: '-30px', left: '-30px', color: colors.primaryBase },
   { size: 60, top: '18%', right: '-20px', color: colors.secondary },
-  { size: 30, bottom: '22%', left: '8%', color: colors.primary },
+  { size: 30, bottom: '22%', left: '8%', color: colors.primaryBase },
   { size: 80, bottom: '-25px', right: '12%', color: colors.secondary },
-  { size: 10, top: '40%', left: '45%', color: colors.primary },
+  { size: 10, top: '40%', left: '45%', color: colors.primaryBase },
 ];
 
 export function OfflineNotice() {
   return (
-    <Box role="alert" aria-label="No internet connection" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: colors.primary }}>
+    <Box role="alert" aria-label="No internet connection" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: colors.primaryBase }}>
       {CIRCLES.map(({ size, color, ...at }, i) => (
         <Box key={i} sx={{ position: 'absolute', width: size, height: size, borderRadius: '50%', bgcolor: color, ...at }} />
       ))}
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <WifiIcon sx={{ color: colors.primary, fontSize: '65vw', maxWidth: 400, maxHeight: 400 }} />
+        <WifiIcon sx={{ color: colors.primaryBase, fontSize: '65vw', maxWidth: 400, maxHeight: 400 }} />
         <Typography component="p" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, whiteSpace: 'pre-wrap' }}>
           <Box component="span" sx={{ color: colors.darkText, fontSize: '5vw' }}>
             Oh no... !

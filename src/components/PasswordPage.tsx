@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
-import { colors } from '@/config/colors';
+import { AppColor, colors, css } from '@/config/colors';
 
 /** The password screens' page: a clear app bar over the lightened splash picture. */
 export function PasswordPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
@@ -39,5 +39,29 @@ export function PasswordPage({ title, onBack, children }: { title: string; onBac
         <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
       </Box>
     </CheckNetworkUI>
+  );
+}
+
+/**
+ * The form's own panel: the splash picture's logo and wordmark would otherwise show between the
+ * fields and the button.
+ */
+export function PasswordCard({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        p: 2,
+        borderRadius: '12px',
+        bgcolor: css(AppColor.colorPrimary[50], 0.97),
+        boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -15,7 +15,8 @@ export function ScreenAppBar({ title, right, onBack = () => navigator.pop() }: {
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20 }} noWrap>
+        {/* Large text wraps the title rather than cutting it. */}
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, lineHeight: 1.3, py: 0.5, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {right && <Box sx={{ flex: 'none' }}>{right}</Box>}

@@ -52,9 +52,14 @@ export function css(c: Argb, opacity?: number): string {
   return a >= 1 ? `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
-/** The colours screens use most, as CSS text. */
+/**
+ * The colours screens use most, as CSS text. Text sits on or in the primary colour almost everywhere
+ * it is used, and the swatch's base gives white text only 3.1:1; its 700 shade, same hue, gives 4.6:1,
+ * enough for small text. The base stays for tints and surfaces that carry no text.
+ */
 export const colors = {
-  primary: css(primary[500]),
+  primary: css(primary[700]),
+  primaryBase: css(primary[500]),
   primary300: css(primary[300]),
   secondary: css(secondary[500]),
   secondary100: css(secondary[100]),

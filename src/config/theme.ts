@@ -1,6 +1,10 @@
 import { createTheme } from '@mui/material/styles';
 import { colors } from './colors';
 
+const APP_FONT = '"Ubuntu-Regular", Ubuntu, Roboto, sans-serif';
+/** The smallest tap target on either side, in CSS pixels. */
+export const MIN_TARGET = 48;
+
 /** The light theme in the older material look, on the gold palette. */
 export const lightTheme = createTheme({
   palette: {
@@ -10,10 +14,19 @@ export const lightTheme = createTheme({
     background: { default: '#ffffff', paper: '#ffffff' },
     text: { primary: colors.darkText },
   },
-  typography: { fontFamily: '"Ubuntu-Regular", Ubuntu, Roboto, sans-serif', button: { textTransform: 'none' } },
+  typography: { fontFamily: APP_FONT, button: { textTransform: 'none' } },
   shape: { borderRadius: 4 },
   components: {
-    MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36 } } },
+    // A bare button base is a <button>, which takes the browser's own typeface unless told otherwise.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+    // Every tap target at least 48 px on each side, the size a finger needs.
+    MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: MIN_TARGET } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiAppBar: { defaultProps: { elevation: 0, color: 'primary' }, styleOverrides: { root: { color: '#ffffff' } } },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
   },

@@ -86,7 +86,7 @@ describe('leave approval', () => {
       await phone.page.getByRole('button', { name: 'Back' }).first().click();
       await phone.page.getByRole('button', { name: /View All/ }).click();
       await phone.page.getByRole('heading', { name: 'Attendance Report' }).waitFor();
-      await phone.page.getByRole('button', { name: `${d} ${MONTHS[m! - 1]} ${y}, ${short}` }).waitFor();
+      await phone.page.getByRole('button', { name: `${d} ${short}, ${d} ${MONTHS[m! - 1]} ${y}` }).waitFor();
     }
   });
 
@@ -248,7 +248,7 @@ describe('at phone width', () => {
     await approve.getByRole('progressbar', { name: 'Sending' }).waitFor();
     expect(await approve.isDisabled()).toBe(true);
     expect(await approve.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(idle);
-    expect(idle).toBe('rgb(166, 145, 76)');
+    expect(idle).toBe('rgb(133, 116, 61)');
   });
 });
 

@@ -249,7 +249,7 @@ describe('approval', () => {
     }
     await employee.page.getByRole('combobox', { name: 'Month' }).click();
     await employee.page.getByRole('option', { name: month }).click();
-    await employee.page.getByRole('button', { name: `${d} ${month} ${y}, PP` }).click();
+    await employee.page.getByRole('button', { name: `${d} PP, ${d} ${month} ${y}` }).click();
     const timings = employee.page.getByRole('dialog', { name: 'Punch Timings' });
     await timings.getByRole('listitem').first().waitFor();
     const lines = (await timings.getByRole('listitem').allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());

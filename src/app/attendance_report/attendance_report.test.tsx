@@ -136,14 +136,14 @@ describe('AttendanceReportScreen', () => {
 
     expect(screen.getByRole('combobox', { name: 'Month' })).toHaveTextContent('December');
     expect(screen.getByRole('combobox', { name: 'Year' })).toHaveTextContent('2026');
-    expect(dayButton('1 December 2026, PP')).toHaveStyle({ backgroundColor: 'rgba(166, 145, 76, 0.3)' });
-    expect(dayButton('2 December 2026, **')).toHaveAttribute('data-look', 'report');
-    const weekOff = dayButton('5 December 2026, WO');
+    expect(dayButton('1 PP, 1 December 2026')).toHaveStyle({ backgroundColor: 'rgba(166, 145, 76, 0.3)' });
+    expect(dayButton('2 **, 2 December 2026')).toHaveAttribute('data-look', 'report');
+    const weekOff = dayButton('5 WO, 5 December 2026');
     expect(weekOff).toHaveStyle({ backgroundColor: 'rgba(76, 175, 80, 0.3)' });
     expect(within(weekOff).getByText('WO')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
-    expect(dayButton('15 December 2026, PT')).toHaveStyle({ backgroundColor: 'rgb(166, 145, 76)' });
+    expect(dayButton('15 PT, 15 December 2026')).toHaveStyle({ backgroundColor: 'rgb(133, 116, 61)' });
     // Buttons do not take the page's font by themselves.
-    expect(getComputedStyle(dayButton('2 December 2026, **')).fontFamily).toMatch(/^"Ubuntu-Regular"/);
+    expect(getComputedStyle(dayButton('2 **, 2 December 2026')).fontFamily).toMatch(/^"Ubuntu-Regular"/);
   });
 
   it('a month change highlights its first day and asks without leading zeros', async () => {
@@ -154,8 +154,8 @@ describe('AttendanceReportScreen', () => {
     await choose('Month', 'March');
     await screen.findByRole('grid', { name: 'March 2026' });
     expect(fake.calls[1]?.url.search).toBe('?month=3&year=2026&emp_id=77&user_id=5');
-    expect(dayButton('1 March 2026, CL')).toHaveAttribute('data-look', 'highlighted');
-    expect(dayButton('15 March 2026, **')).toHaveAttribute('data-look', 'report');
+    expect(dayButton('1 CL, 1 March 2026')).toHaveAttribute('data-look', 'highlighted');
+    expect(dayButton('15 **, 15 March 2026')).toHaveAttribute('data-look', 'report');
 
     await choose('Year', '2024');
     await screen.findByRole('grid', { name: 'March 2024' });
@@ -172,7 +172,7 @@ describe('AttendanceReportScreen', () => {
       ],
     });
     renderScreen(AttendanceReportScreen);
-    await ui.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
+    await ui.click(await screen.findByRole('button', { name: '1 PP, 1 December 2026' }));
 
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     const rows = await within(dialog).findAllByRole('listitem');
@@ -181,14 +181,14 @@ describe('AttendanceReportScreen', () => {
 
     await ui.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(dayButton('1 December 2026, PP')).toHaveAttribute('data-look', 'highlighted');
+    expect(dayButton('1 PP, 1 December 2026')).toHaveAttribute('data-look', 'highlighted');
   });
 
   it('shows progress while the day loads, then two toasts and "No Data found!" on status 500', async () => {
     const reply = deferred();
     setUp({ [REPORT]: [{ '02': 'PP' }], [PUNCHES]: () => reply.promise });
     renderScreen(AttendanceReportScreen);
-    await ui.click(await screen.findByRole('button', { name: '2 December 2026, PP' }));
+    await ui.click(await screen.findByRole('button', { name: '2 PP, 2 December 2026' }));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
 
@@ -208,11 +208,11 @@ describe('AttendanceReportScreen', () => {
     expect(dayButton('3 December 2026')).toHaveAttribute('data-look', 'plain');
 
     await ui.click(dayButton('3 December 2026'));
-    expect(dayButton('3 December 2026, -')).toHaveAttribute('data-look', 'highlighted');
+    expect(dayButton('3 -, 3 December 2026')).toHaveAttribute('data-look', 'highlighted');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(fake.calls.map((c) => c.method)).toEqual([REPORT]);
 
-    await ui.click(dayButton('3 December 2026, -'));
+    await ui.click(dayButton('3 -, 3 December 2026'));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     expect(await within(dialog).findByText('No Data found!')).toBeInTheDocument();
     expect(fake.calls[1]?.url.search).toBe('?month=12&year=2026&emp_id=77&day=3');
@@ -238,11 +238,11 @@ describe('AttendanceReportScreen', () => {
     await waitFor(() => expect(pending.size).toBe(2));
 
     await act(async () => pending.get('4')?.resolve(json([{ '02': 'SL' }])));
-    expect(await screen.findByRole('button', { name: '2 April 2026, SL' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '2 SL, 2 April 2026' })).toBeInTheDocument();
     await act(async () => pending.get('3')?.resolve(json([{ '02': 'AA' }])));
     await replies.settled();
     expect(screen.getByRole('grid', { name: 'April 2026' })).toBeInTheDocument();
-    expect(dayButton('2 April 2026, SL')).toBeInTheDocument();
+    expect(dayButton('2 SL, 2 April 2026')).toBeInTheDocument();
   });
 
   it('ignores the punch lines of a day tapped before the last one', async () => {
@@ -257,10 +257,10 @@ describe('AttendanceReportScreen', () => {
     });
     const replies = recordReplies(requests);
     renderScreen(AttendanceReportScreen);
-    await ui.click(await screen.findByRole('button', { name: '1 December 2026, PP' }));
+    await ui.click(await screen.findByRole('button', { name: '1 PP, 1 December 2026' }));
     await ui.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await ui.click(dayButton('2 December 2026, PP'));
+    await ui.click(dayButton('2 PP, 2 December 2026'));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     await waitFor(() => expect(pending.size).toBe(2));
 
@@ -283,6 +283,6 @@ describe('AttendanceReportScreen', () => {
     expect(fake.calls).toHaveLength(1);
 
     await choose('Year', '2029');
-    expect(await screen.findByRole('button', { name: '1 March 2029, **' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: '1 **, 1 March 2029' })).toBeEnabled();
   });
 });

@@ -14,8 +14,8 @@ function PickerDialog({ label, onDismiss, onOk, children }: { label: string; onD
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        {/* Narrower margins than a dialog's 32 px, so the 320 px calendar and clock fit a 360 px screen. */}
-        <Dialog open onClose={onDismiss} slotProps={{ paper: { 'aria-label': label, sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}>
+        {/* Narrower margins than a dialog's 32 px, so the 336 px calendar of 48 px days fits a 360 px screen. */}
+        <Dialog open onClose={onDismiss} slotProps={{ paper: { 'aria-label': label, sx: { m: 1, maxWidth: 'calc(100% - 16px)' } } }}>
           {children}
           <DialogActions>
             <Button onClick={onDismiss}>CANCEL</Button>

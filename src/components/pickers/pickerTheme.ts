@@ -1,6 +1,9 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import { colors } from '@/config/colors';
+import { MIN_TARGET } from '@/config/theme';
+
+const DAY = MIN_TARGET;
 
 /** The app theme with the date and time pickers' entries: white page, gold header, dark today. */
 export function pickerTheme(outer: Theme): Theme {
@@ -14,10 +17,20 @@ export function pickerTheme(outer: Theme): Theme {
           root: { backgroundColor: primary, color: '#ffffff', '& .MuiTypography-root': { color: '#ffffff' } },
         },
       },
-      MuiDayCalendar: { styleOverrides: { weekDayLabel: { color: colors.darkText, fontWeight: 700 } } },
+      // Days as 48 px tap targets: seven of them fill 336 px, so the calendar grows to that.
+      MuiDateCalendar: { styleOverrides: { root: { width: DAY * 7, maxHeight: 'none', height: 'auto' } } },
+      MuiDayCalendar: {
+        styleOverrides: {
+          weekDayLabel: { color: colors.darkText, fontWeight: 700, width: DAY, margin: 0 },
+          slideTransition: { minHeight: DAY * 6 },
+        },
+      },
       MuiPickerDay: {
         styleOverrides: {
           root: {
+            width: DAY,
+            height: DAY,
+            margin: 0,
             '&:hover, &:focus-visible, &:active': { backgroundColor: alpha(primary, 0.3) },
             '&.MuiPickerDay-today:not(.Mui-selected)': { backgroundColor: colors.darkText, color: '#ffffff', border: 'none' },
           },

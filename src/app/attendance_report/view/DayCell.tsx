@@ -17,7 +17,9 @@ export const LOOK_COLORS: Record<DayLookKind, { background: string; text: string
 /** One day: the day number with the day's code under it, as a button named by its date. */
 export function DayCell({ day, look, onTap }: { day: Date; look: DayLook; onTap: (day: Date) => void }) {
   const paint = LOOK_COLORS[look.kind];
-  const name = format(day, 'd MMMM yyyy') + (look.second === undefined ? '' : `, ${look.second}`);
+  // The name starts with what the button shows (day and code), so speech and voice control match the screen.
+  const date = format(day, 'd MMMM yyyy');
+  const name = look.second === undefined ? date : `${day.getDate()} ${look.second}, ${date}`;
   return (
     <ButtonBase
       aria-label={name}
@@ -25,7 +27,7 @@ export function DayCell({ day, look, onTap }: { day: Date; look: DayLook; onTap:
       disabled={look.kind === 'disabled'}
       onClick={() => onTap(day)}
       style={{ backgroundColor: paint.background, color: paint.text }}
-      sx={{ width: 43, height: 46, borderRadius: '8px', flexDirection: 'column', fontFamily: (t) => t.typography.fontFamily, fontSize: 14, lineHeight: 1.25 }}
+      sx={{ width: 48, height: 48, borderRadius: '8px', flexDirection: 'column', fontFamily: (t) => t.typography.fontFamily, fontSize: 14, lineHeight: 1.25 }}
     >
       <span>{day.getDate()}</span>
       {look.second !== undefined && (

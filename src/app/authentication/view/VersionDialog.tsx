@@ -12,7 +12,7 @@ import { images } from './images';
 /** The logo's dialog: the installed version and the product name. */
 export const VersionDialog = observer(function VersionDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Dialog open onClose={onClose} aria-label="App version" slotProps={{ paper: { sx: { borderRadius: '6px' } } }}>
+    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': 'App version', sx: { borderRadius: '6px' } } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Box component="img" src={images.mainLogo} alt="" sx={{ width: 80 }} />
         <Typography sx={{ color: colors.secondary, fontSize: 20 }}>

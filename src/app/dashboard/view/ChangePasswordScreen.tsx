@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { PasswordPage } from '@/components/PasswordPage';
+import { PasswordCard, PasswordPage } from '@/components/PasswordPage';
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { ChangePasswordController, type PasswordField } from '../controller/ChangePasswordController';
@@ -107,22 +107,24 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         }}
         sx={{ minHeight: '100%', boxSizing: 'border-box', p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        {FIELDS.map((f) => (
-          <Box key={f.field} sx={{ width: '100%', mb: 2 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.darkText, mb: 1 }}>{f.label}</Typography>
-            <PasswordInput ctrl={ctrl} {...f} />
-          </Box>
-        ))}
-        <Button
-          type="submit"
-          variant="contained"
-          disableElevation
-          aria-busy={ctrl.isLoading || undefined}
-          aria-label={ctrl.isLoading ? 'Changing password' : undefined}
-          sx={{ mt: 2, width: '50%', height: 44, borderRadius: '12px', color: '#fff' }}
-        >
-          {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}
-        </Button>
+        <PasswordCard>
+          {FIELDS.map((f) => (
+            <Box key={f.field} sx={{ width: '100%', mb: 2 }}>
+              <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.darkText, mb: 1 }}>{f.label}</Typography>
+              <PasswordInput ctrl={ctrl} {...f} />
+            </Box>
+          ))}
+          <Button
+            type="submit"
+            variant="contained"
+            disableElevation
+            aria-busy={ctrl.isLoading || undefined}
+            aria-label={ctrl.isLoading ? 'Changing password' : undefined}
+            sx={{ mt: 2, width: '50%', height: 48, borderRadius: '12px', color: '#fff' }}
+          >
+            {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}
+          </Button>
+        </PasswordCard>
       </Box>
     </PasswordPage>
   );

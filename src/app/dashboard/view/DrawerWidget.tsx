@@ -2,6 +2,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -58,19 +59,21 @@ export const DrawerWidget = observer(function DrawerWidget({
         ) : (
           <List disablePadding>
             {ctrl.userMenus.map((entry, i) => (
-              <ListItemButton
-                key={`${i}:${entry.menuPath}`}
-                sx={{ px: 2, borderTop: `1px solid ${colors.secondary100}` }}
-                onClick={() => {
-                  onClose();
-                  openMenuEntry(entry);
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  <DrawerLeadingIcon menuIcon={entry.menuIcon} menuPath={entry.menuPath} />
-                </ListItemIcon>
-                <ListItemText primary={entry.menuName} slotProps={{ primary: { sx: { color: colors.darkText } } }} />
-              </ListItemButton>
+              // A list holds list items; the button sits in one.
+              <ListItem key={`${i}:${entry.menuPath}`} disablePadding>
+                <ListItemButton
+                  sx={{ px: 2, borderTop: `1px solid ${colors.secondary100}` }}
+                  onClick={() => {
+                    onClose();
+                    openMenuEntry(entry);
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: 36 }}>
+                    <DrawerLeadingIcon menuIcon={entry.menuIcon} menuPath={entry.menuPath} />
+                  </ListItemIcon>
+                  <ListItemText primary={entry.menuName} slotProps={{ primary: { sx: { color: colors.darkText } } }} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}

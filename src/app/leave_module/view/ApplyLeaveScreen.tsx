@@ -1,3 +1,5 @@
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
@@ -9,7 +11,6 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -87,9 +88,12 @@ const LeaveTypeButtons = observer(function LeaveTypeButtons({ ctrl }: { ctrl: Ap
               aria-checked={checked}
               aria-label={`${t.ltmLeaveSortName} ${t.balance}`}
               onClick={() => void ctrl.onChangeLeaveType(index)}
-              sx={{ width: '32vw', height: 45, justifyContent: 'flex-start', border: '1px solid #e0e0e0', borderRadius: 1 }}
+              sx={{ minWidth: '32vw', minHeight: 48, pr: 1, justifyContent: 'flex-start', border: '1px solid #e0e0e0', borderRadius: 1 }}
             >
-              <Radio checked={checked} tabIndex={-1} size="small" aria-hidden sx={{ pointerEvents: 'none' }} />
+              {/* A picture of a radio, not a second control inside this one. */}
+              <Box aria-hidden sx={{ display: 'flex', p: 1, color: checked ? colors.primary : 'rgba(0, 0, 0, 0.6)' }}>
+                {checked ? <RadioButtonCheckedIcon fontSize="small" /> : <RadioButtonUncheckedIcon fontSize="small" />}
+              </Box>
               <Typography component="span" sx={{ fontWeight: 700, color: DARK }}>
                 {t.ltmLeaveSortName}
               </Typography>
