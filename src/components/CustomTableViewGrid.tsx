@@ -297,12 +297,13 @@ export function TableGrid<R extends object>({ columns, rows, cellsOf, background
   }
 
   return (
-    <div role="table" aria-label={label} aria-rowcount={rows.length + 1} aria-colcount={columns.length} className={classes.table}>
+    // Both scrolling boxes take focus, so the arrow keys of a keyboard (or a switch) can scroll them.
+    <div role="table" tabIndex={0} aria-label={label} aria-rowcount={rows.length + 1} aria-colcount={columns.length} className={classes.table}>
       <div className={classes.frame} style={frameStyle}>
         <div role="rowgroup" className={classes.head}>
           <HeaderRow columns={columns} headerClass={headerClass} width={rowWidth} />
         </div>
-        <div ref={bodyRef} role="rowgroup" className={classes.body}>
+        <div ref={bodyRef} role="rowgroup" tabIndex={0} aria-label={label && `${label}, rows`} className={classes.body}>
           <div
             ref={spacerRef}
             className={classes.rows}

@@ -3,6 +3,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -50,12 +51,14 @@ export function SearchResultList<T>({
   return (
     <List aria-label={label}>
       {items.map((item, i) => (
-        <ListItemButton key={itemKey(item, i)} onClick={() => onPick(i)} sx={divided ? { borderBottom: '1px solid rgba(0,0,0,0.08)' } : undefined}>
-          <ListItemIcon sx={{ minWidth: 40, color: colors.primary }}>
-            <TouchAppIcon />
-          </ListItemIcon>
-          <ListItemText primary={itemText(item)} slotProps={{ primary: { sx: { fontWeight: 700, color: colors.darkText } } }} />
-        </ListItemButton>
+        <ListItem key={itemKey(item, i)} disablePadding>
+          <ListItemButton onClick={() => onPick(i)} sx={divided ? { borderBottom: '1px solid rgba(0,0,0,0.08)' } : undefined}>
+            <ListItemIcon sx={{ minWidth: 40, color: colors.primary }}>
+              <TouchAppIcon />
+            </ListItemIcon>
+            <ListItemText primary={itemText(item)} slotProps={{ primary: { sx: { fontWeight: 700, color: colors.darkText } } }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

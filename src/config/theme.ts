@@ -24,6 +24,8 @@ export const lightTheme = createTheme({
     MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
     MuiRadio: { styleOverrides: { root: { padding: 12 } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    // The switch's thumb sits in a 48 px tap area; the track keeps its size and the thumb its travel.
+    MuiSwitch: { styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },

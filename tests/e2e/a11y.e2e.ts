@@ -143,7 +143,7 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
       await w.dismiss();
       await w.home();
 
-      await w.fromGrid('View Leaves', 'Neha Rakesh Patel');
+      await w.fromGrid('View Leaves', 'MY Leave Details');
       await page.getByRole('table', { name: 'My leaves' }).waitFor();
       await w.check('my-leaves');
       await w.home();
@@ -160,7 +160,7 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
       await page.getByRole('table', { name: 'My Leave Balance' }).waitFor();
       await w.check('leave-balance');
       await w.home();
-      await w.fromGrid('View Cancel Leaves', 'Neha Rakesh Patel');
+      await w.fromGrid('View Cancel Leaves', 'View Cancel Leaves');
       await settled(page, page.getByRole('main'));
       await page.waitForTimeout(500);
       await w.check('my-cancellations');

@@ -114,7 +114,7 @@ describe('summary', () => {
     await settle();
     await openSummary('February 2026');
     expect(group('EARNINGS')).toEqual(['Basic Salary :  + 15000.00  ', 'House Rent Allowance :  + 6000.00  ']);
-    expect(group('DEDACTIONS')).toEqual(['Provident Fund :  - 1800.00  ', 'TDS Refund :  - -1000.00  ']);
+    expect(group('DEDACTIONS')).toEqual(['Provident Fund :  - 1800.00  ', 'TDS Refund :  + 1000.00  ']);
     expect(screen.getByLabelText('Net Amount')).toHaveTextContent('25000.00');
     expect(screen.getByText('Amonut')).toBeInTheDocument();
   });

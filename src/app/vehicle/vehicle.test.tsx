@@ -61,6 +61,25 @@ describe('VehicleDetailScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('message-overlay')).not.toBeInTheDocument());
   });
 
+  it('marks papers that have lapsed or lapse within 30 days, in words as well as colour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0));
+    try {
+      open({ 1: { PUC_EXPIRY_DATE: '15/09/2026', TAX_EXPIRY_DATE2: '30/12/2026', PERMIT_EXPIRY_DATE: '30/06/2027' } });
+      await waitFor(() => expect(tile()).toHaveTextContent('KA 01 AB 1234'));
+      const row = (label: string) => screen.getByText(label).parentElement;
+      await waitFor(() => expect(row('PUC Expiry Date')).toHaveTextContent(/^PUC Expiry Date : 15\/09\/2026Expired$/));
+      expect(row('Tax Expiry Date 2')).toHaveTextContent(/: 30\/12\/2026Expires in 9 days$/);
+      expect(row('Insurance Expiry Date')).toHaveTextContent(/: 31\/12\/2026Expires in 10 days$/);
+      expect(row('Permit Expiry Date')).toHaveTextContent(/^Permit Expiry Date : 30\/06\/2027$/);
+      // Not an expiry: the registration date stays plain however old it is.
+      expect(row('Reg. Date')).toHaveTextContent(/^Reg\. Date : 14\/03\/2019$/);
+      expect(within(row('PUC Expiry Date')!).getByText('15/09/2026', { exact: false })).toHaveStyle({ color: 'rgb(183, 28, 28)' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the dialler for a driver phone; a blank phone is plain text', async () => {
     const { app } = open();
     fireEvent.click(await screen.findByRole('button', { name: 'Call 9825010001' }));

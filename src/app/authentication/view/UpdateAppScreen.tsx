@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Lottie } from '@/components/Lottie';
-import { AppColor, colors, css } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { useBackHandler, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { UpdateAppController } from '../controller/UpdateAppController';
 import { versionFromArgs } from '../models/FetchVersion';
@@ -34,7 +34,7 @@ export function UpdateAppScreen() {
         UPDATE APP
       </Button>
       {ctrl.canSkip && (
-        <Button variant="text" onClick={() => void ctrl.notNow(() => route.isShown)} sx={{ color: css(AppColor.colorPrimary[500], 0.6), p: 1 }}>
+        <Button variant="text" onClick={() => void ctrl.notNow(() => route.isShown)} sx={{ color: colors.primary, p: 1 }}>
           Not Now
         </Button>
       )}

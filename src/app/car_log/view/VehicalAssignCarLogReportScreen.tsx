@@ -72,14 +72,15 @@ export const VehicalAssignCarLogReportScreen = observer(function VehicalAssignCa
   );
   return (
     <ScreenFrame title="Car Log Report" barRight={addLog} bottomBar={false} bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}>
-      <Box sx={{ height: 30, flex: 'none', bgcolor: colors.primary, color: '#fff', display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+      <Box sx={{ minHeight: 30, flex: 'none', bgcolor: colors.primary, color: '#fff', display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
           {ctrl.loginEmpName}
         </Typography>
       </Box>
       <Box sx={{ flex: 'none', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <LabelLine label="DATE" mark="*" />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+        {/* Label and date pairs on lines of their own, the dates lined up: on a phone a single line breaks anywhere. */}
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'center', justifyItems: 'start', gap: 1 }}>
           <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'pre' }}>{'FROM : '}</Typography>
           <Button variant="outlined" size="small" aria-label={`From date ${ctrl.reportFromDate}`.trim()} onClick={() => void showFromOrToDatePicker(ctrl)}>
             {ctrl.reportFromDate || 'Select From Date'}

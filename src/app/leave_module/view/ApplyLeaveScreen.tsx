@@ -152,12 +152,13 @@ const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: 
   }
   return (
     <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+      {/* Label and date pairs on lines of their own, the dates lined up: on a phone a single line breaks anywhere. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'center', justifyItems: 'start', columnGap: 1 }}>
         <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>DATE FROM : </Typography>
         <Button aria-label="From date" sx={dateButton} onClick={() => void ctrl.showFromOrToDatePicker()}>
           {ctrl.fromDate || 'Select From Date'}
         </Button>
-        <Typography sx={{ fontWeight: 700, color: DARK, mx: 1 }}>TO</Typography>
+        <Typography sx={{ fontWeight: 700, color: DARK }}>TO</Typography>
         <Button aria-label="To date" sx={dateButton} onClick={() => void ctrl.showFromOrToDatePicker({ isToDate: true })}>
           {ctrl.toDate || 'Select TO Date'}
         </Button>

@@ -24,7 +24,7 @@ const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = fals
     onClick={() => open(r)}
     tabIndex={first ? 0 : -1}
     aria-label={first ? `Open ${r.elaEmpName} ${r.fromDate}` : undefined}
-    sx={{ width: '100%', minHeight: 44, justifyContent: 'center', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
+    sx={{ width: '100%', minHeight: 48, justifyContent: 'center', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
   >
     {text(r)}
   </ButtonBase>

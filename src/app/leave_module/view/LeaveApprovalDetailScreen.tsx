@@ -65,7 +65,7 @@ export const LeaveApproveDetailWidget = observer(function LeaveApproveDetailWidg
   }
 
   const busy = ctrl.isDetailLoading || ctrl.isStatusUpdating;
-  const button = { width: '40vw', height: 45, color: '#fff' } as const;
+  const button = { width: '40vw', minHeight: 48, color: '#fff' } as const;
   return (
     <Box sx={{ height: '100%', '& .MuiAppBar-root': { bgcolor: look.bar } }}>
       <ScreenFrame

@@ -74,7 +74,9 @@ function rows(ctrl: LeaveApprovalController): CustomTableCell[] {
         { text: `\n${i + 1}\n` },
         {
           text: r.elaIsApproveValue,
-          child: look.chip ? <Chip label={look.chip} onClick={() => openDetail(ctrl, r)} sx={{ bgcolor: look.chipColor, color: '#fff', fontWeight: 700 }} /> : undefined,
+          child: look.chip ? (
+            <Chip label={look.chip} onClick={() => openDetail(ctrl, r)} sx={{ bgcolor: chipInk(look.chipColor), color: '#fff', fontWeight: 700, height: 48, borderRadius: '24px' }} />
+          ) : undefined,
         },
         { text: r.elaEmpName },
         { text: r.elaFromDnt },
@@ -109,6 +111,14 @@ async function bulk(ctrl: LeaveApprovalController, action: 1 | 2): Promise<void>
   if (results.length > 0) void showBulkResults(results);
 }
 
+// White chip labels need darker grounds than the status colours' own shades: the same hues, shaded.
+const CHIP_INK: Readonly<Record<string, string>> = {
+  [APPROVAL_COLORS.amber800]: css(AppColor.shadeColor(0xffff8f00, 0.45)),
+  [APPROVAL_COLORS.green]: css(AppColor.shadeColor(0xff4caf50, 0.4)),
+  [APPROVAL_COLORS.red]: css(AppColor.shadeColor(0xfff44336, 0.25)),
+};
+const chipInk = (colour: string) => CHIP_INK[colour] ?? colour;
+
 const TypeFilter = observer(function TypeFilter({ ctrl }: { ctrl: LeaveApprovalController }) {
   if (ctrl.isLeaveTypeLoading || ctrl.isListLoading) return <LinearProgress aria-label="Loading leave types" />;
   if (ctrl.leaveTypeList.length === 0) return <Box sx={{ height: 8 }} />;
@@ -141,7 +151,7 @@ const TypeFilter = observer(function TypeFilter({ ctrl }: { ctrl: LeaveApprovalC
 const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprovalController }) {
   const showSelectAll = !ctrl.isListLoading && ctrl.leaveList.length > 0 && !ctrl.showAll;
   const choice = (label: string, current: boolean) => (
-    <Box component="span" sx={{ fontSize: 16, color: current ? APPROVAL_COLORS.green : colors.secondary, whiteSpace: 'pre' }}>
+    <Box component="span" sx={{ fontSize: 16, color: current ? APPROVAL_COLORS.darkGreen : colors.secondary, whiteSpace: 'pre' }}>
       {current ? `●${label}` : label}
     </Box>
   );

@@ -16,10 +16,11 @@ import type { MissPunchApprovalModel } from '../models/missPunchModels';
 import { MissPunchApprovalDetailScreen, type ApprovalDetailArgs } from './MissPunchApprovalDetailScreen';
 
 const TINT = css(AppColor.colorPrimary[500], 0.4);
-const WIDTHS = ['20%', '13%', '20%', '20%'] as const;
+// The columns' shares of the row (20 : 13 : 20 : 20), stretched to fill the whole width.
+const WIDTHS = [20, 13, 20, 20] as const;
 const HEADERS = ['Name', 'Status', 'From Date', '  To Date'] as const;
 
-const cellSx = (i: number) => ({ flex: `0 0 ${WIDTHS[i]}`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
+const cellSx = (i: number) => ({ flex: `${WIDTHS[i]} 1 0`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
 
 // A header word is never split: "Status" is a little wider than its narrow column on a phone
 // and may run into the padding instead.
@@ -39,7 +40,7 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
     return <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>No Miss Punch Approvals Found...!</Typography>;
   }
   // Every row is pending while only pending ones are listed: the names then say "act on me" in green.
-  const nameColour = ctrl.showAll ? '#616161' : 'green';
+  const nameColour = ctrl.showAll ? '#616161' : '#1b5e20';
   return (
     <Box role="table" aria-label="Miss punch approvals">
       <Box role="rowgroup">

@@ -14,7 +14,15 @@ import { ViewMissPunchController } from '../controller/ViewMissPunchController';
 import type { ViewMissPunchModel } from '../models/missPunchModels';
 import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMissPunch';
 
-const HEADERS: readonly TableHeader[] = ['SR NO', 'STATUS', 'DATE', 'IN TIME', 'OUT TIME', 'VIEW'].map((title) => ({ title, width: 130 }));
+const TITLES = ['SR NO', 'STATUS', 'DATE', 'IN TIME', 'OUT TIME', 'VIEW'] as const;
+// Shares of the screen's width, so the whole row (and its one action, the eye) fits a phone without a sideways scroll.
+const SHARES = [0.1, 0.18, 0.24, 0.17, 0.17, 0.14] as const;
+// Room for the cells' margins.
+const MARGINS = 8;
+
+function headers(screenWidth: number): TableHeader[] {
+  return TITLES.map((title, i) => ({ title, width: Math.floor((screenWidth - MARGINS) * SHARES[i]!) }));
+}
 
 const TINT = css(AppColor.colorPrimary[500], 0.1);
 
@@ -61,7 +69,7 @@ const ListBody = observer(function ListBody({ ctrl }: { ctrl: ViewMissPunchContr
       </Box>
     );
   }
-  return <CustomTableView label="Miss punch requests" headers={HEADERS} rows={rowsOf(ctrl.missPunchList)} />;
+  return <CustomTableView label="Miss punch requests" headers={headers(window.innerWidth)} rows={rowsOf(ctrl.missPunchList)} />;
 });
 
 /** The employee's own miss-punch requests; the eye opens one for viewing or, while pending, editing. */

@@ -90,8 +90,8 @@ export function BusyButton({
       onClick={onClick}
       sx={
         filled
-          ? { color: '#fff', borderRadius: '8px', minHeight: 40 }
-          : { color: colors.darkText, borderColor: '#9e9e9e', bgcolor: '#fff', borderRadius: '8px', minHeight: 40 }
+          ? { color: '#fff', borderRadius: '8px', minHeight: 48 }
+          : { color: colors.darkText, borderColor: '#9e9e9e', bgcolor: '#fff', borderRadius: '8px', minHeight: 48 }
       }
     >
       {busy ? <CircularProgress size={20} sx={{ color: filled ? '#fff' : colors.primary }} aria-hidden /> : label}

@@ -17,6 +17,15 @@ const GROUPS: Record<LineGroup, { title: string; sign: string; colour: string; d
 
 const pre = { whiteSpace: 'pre' } as const;
 
+/**
+ * The sign and amount of a line: a negative amount turns the group's sign round (a negative
+ * deduction adds to the pay) rather than showing two signs in a row ("- -1000.00").
+ */
+export function signedAmount(groupSign: string, amount: number): { sign: string; amount: string } {
+  if (amount >= 0) return { sign: groupSign, amount: amount.toFixed(2) };
+  return { sign: groupSign === ' - ' ? ' + ' : ' - ', amount: (-amount).toFixed(2) };
+}
+
 /** The slip index the summary was pushed with; anything else stands for no slip. */
 function slipIndexOf(args: unknown): number {
   if (typeof args === 'object' && args !== null && 'slipIndex' in args && typeof args.slipIndex === 'number') return args.slipIndex;
@@ -35,22 +44,25 @@ function Group({ group, lines }: { group: LineGroup; lines: readonly EmployeeSal
         {group === 'cr' && <Typography sx={{ fontWeight: 700, color: g.dark }}>Amonut</Typography>}
       </Box>
       <Box component="ul" aria-labelledby={headingId} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {shownLines(lines, group).map((line, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, borderBottom: '1px solid #eee' }}>
-            <Typography component="span" sx={{ width: '40vw', flex: 'none', color: 'grey', fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {line.nameOfSalaryLable}
-            </Typography>
-            <Typography component="span" sx={pre}>
-              {' : '}
-            </Typography>
-            <Typography component="span" sx={{ ...pre, ml: 'auto', color: g.colour, fontWeight: 700 }}>
-              {g.sign}
-            </Typography>
-            <Typography component="span" sx={{ ...pre, color: g.colour, fontWeight: 700 }}>
-              {`${line.subDetailAmt.toFixed(2)}  `}
-            </Typography>
-          </Box>
-        ))}
+        {shownLines(lines, group).map((line, i) => {
+          const shown = signedAmount(g.sign, line.subDetailAmt);
+          return (
+            <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', px: 1.5, py: 1, borderBottom: '1px solid #eee' }}>
+              <Typography component="span" sx={{ width: '40vw', flex: 'none', color: 'grey', fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {line.nameOfSalaryLable}
+              </Typography>
+              <Typography component="span" sx={pre}>
+                {' : '}
+              </Typography>
+              <Typography component="span" sx={{ ...pre, ml: 'auto', color: g.colour, fontWeight: 700 }}>
+                {shown.sign}
+              </Typography>
+              <Typography component="span" sx={{ ...pre, color: g.colour, fontWeight: 700 }}>
+                {`${shown.amount}  `}
+              </Typography>
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );
@@ -64,31 +76,31 @@ export const SalaryDetailSummary = observer(function SalaryDetailSummary() {
   const lines = slip.salaryDetails ?? [];
   const busy = ctrl.salarySlipList[slipIndex]?.isDownloading ?? false;
   return (
-    <ScreenFrame title={`${slip.monthName} Salary Summary`}>
-      <Group group="cr" lines={lines} />
-      <Group group="dr" lines={lines} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: colors.primary, px: 1.5, py: 1 }}>
-        <Typography id="salary-net-amount" sx={{ color: '#fff', fontWeight: 700 }}>
-          Net Amount
-        </Typography>
-        <Typography
-          aria-labelledby="salary-net-amount"
-          sx={{ bgcolor: '#e0e0e0', color: colors.darkText, borderRadius: 2, px: 1.5, py: 0.5, fontWeight: 700 }}
-        >
-          {slip.essmNetSalary.toFixed(2)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <Button
-          variant="contained"
-          disabled={busy}
-          aria-busy={busy || undefined}
-          startIcon={busy ? <CircularProgress size={18} aria-label="Downloading" /> : <CloudDownloadIcon />}
-          onClick={() => ctrl.onTapDownload(slipIndex)}
-        >
-          Salary Slip
-        </Button>
-      </Box>
-    </ScreenFrame>
+      <ScreenFrame title={`${slip.monthName} Salary Summary`}>
+        <Group group="cr" lines={lines} />
+        <Group group="dr" lines={lines} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: colors.primary, px: 1.5, py: 1 }}>
+          <Typography id="salary-net-amount" sx={{ color: '#fff', fontWeight: 700 }}>
+            Net Amount
+          </Typography>
+          <Typography
+            aria-labelledby="salary-net-amount"
+            sx={{ bgcolor: '#e0e0e0', color: colors.darkText, borderRadius: 2, px: 1.5, py: 0.5, fontWeight: 700 }}
+          >
+            {slip.essmNetSalary.toFixed(2)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <Button
+            variant="contained"
+            disabled={busy}
+            aria-busy={busy || undefined}
+            startIcon={busy ? <CircularProgress size={18} aria-label="Downloading" /> : <CloudDownloadIcon />}
+            onClick={() => ctrl.onTapDownload(slipIndex)}
+          >
+            Salary Slip
+          </Button>
+        </Box>
+      </ScreenFrame>
   );
 });

@@ -2,6 +2,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -26,14 +27,15 @@ export const SelectVehicalDocumentFragment = observer(function SelectVehicalDocu
       ) : (
         <List aria-label="Documents" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {documents.map((d) => (
-            <ListItemButton
-              key={d.label}
-              onClick={() => void ctrl.openDocument(d.label, d.address)}
-              sx={{ bgcolor: 'rgba(166,145,76,0.12)', borderRadius: '8px', '&:hover': { bgcolor: 'rgba(166,145,76,0.22)' } }}
-            >
-              <ListItemText primary={d.label} slotProps={{ primary: { sx: { fontWeight: 600, color: colors.darkText } } }} />
-              <VisibilityIcon sx={{ color: colors.primary }} aria-hidden />
-            </ListItemButton>
+            <ListItem key={d.label} disablePadding>
+              <ListItemButton
+                onClick={() => void ctrl.openDocument(d.label, d.address)}
+                sx={{ bgcolor: 'rgba(166,145,76,0.12)', borderRadius: '8px', '&:hover': { bgcolor: 'rgba(166,145,76,0.22)' } }}
+              >
+                <ListItemText primary={d.label} slotProps={{ primary: { sx: { fontWeight: 600, color: colors.darkText } } }} />
+                <VisibilityIcon sx={{ color: colors.primary }} aria-hidden />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -22,6 +22,7 @@ import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
 import { VehicleDetailCtrl } from '../controller/VehicleDetailCtrl';
+import { expiryNote, expiryOf } from './expiry';
 import { SearchAndSelectVehicalWidget } from './SearchAndSelectVehicalWidget';
 import { SelectVehicalDocumentFragment } from './SelectVehicalDocumentFragment';
 import { TrackVehicalMapView } from './TrackVehicalMapView';
@@ -110,7 +111,7 @@ const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
         <Row label="Policy Type" value={d.policyType} />
         <Row label="Policy Number" value={d.policyNumber} />
         <Row label="Insurance Company " value={d.insuranceCompany} />
-        <Row label="Insurance Expiry Date" value={d.insuranceExpiryDate} />
+        <ExpiryRow label="Insurance Expiry Date" date={d.insuranceExpiryDate} />
       </Section>
       <Section title="Manufacture / Operational Detail ">
         <Row label="Engine No" value={d.engineNumber} />
@@ -124,14 +125,14 @@ const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
         <Row label="Reg. Date" value={d.registrationDate} />
       </Section>
       <Section title="Doc. Expiry Detail ">
-        <Row label="Tax Expiry Date 1" value={d.taxExpiryDate1} />
-        <Row label="Tax Expiry Date 2" value={d.taxExpiryDate2} />
-        <Row label="Fitness Expiry Dat" value={d.fitnessExpiryDate} />
+        <ExpiryRow label="Tax Expiry Date 1" date={d.taxExpiryDate1} />
+        <ExpiryRow label="Tax Expiry Date 2" date={d.taxExpiryDate2} />
+        <ExpiryRow label="Fitness Expiry Dat" date={d.fitnessExpiryDate} />
         <Row label="Date  Authorizatio" value={d.dateOfAuth} />
-        <Row label="Permit Expiry Date" value={d.permitExpiryDate} />
-        <Row label="PUC Expiry Date" value={d.pucExpiryDate} />
-        <Row label="FCValid To " value={d.fcValidUpto} />
-        <Row label="RC Expiry Date" value={d.registrationTillDate} />
+        <ExpiryRow label="Permit Expiry Date" date={d.permitExpiryDate} />
+        <ExpiryRow label="PUC Expiry Date" date={d.pucExpiryDate} />
+        <ExpiryRow label="FCValid To " date={d.fcValidUpto} />
+        <ExpiryRow label="RC Expiry Date" date={d.registrationTillDate} />
       </Section>
     </Box>
   );
@@ -164,13 +165,35 @@ function Row({ label, value, ruled = true }: { label: string; value: ReactNode; 
   );
 }
 
+const EXPIRY_LOOKS = {
+  expired: { color: '#b71c1c', bgcolor: '#ffebee' },
+  soon: { color: '#7a4100', bgcolor: '#fff3e0' },
+} as const;
+
+/** An expiry date, marked in colour and in words when it has passed or is due within 30 days. */
+function ExpiryRow({ label, date }: { label: string; date: string }) {
+  const expiry = expiryOf(date, new Date());
+  const note = expiryNote(expiry);
+  if (note === undefined || (expiry.kind !== 'expired' && expiry.kind !== 'soon')) return <Row label={label} value={date} />;
+  const look = EXPIRY_LOOKS[expiry.kind];
+  const value = (
+    <Box component="span" sx={{ color: look.color, fontWeight: 700 }}>
+      {date}
+      <Box component="span" sx={{ ml: 1, px: 0.75, borderRadius: 1, bgcolor: look.bgcolor, border: `1px solid ${look.color}`, whiteSpace: 'nowrap', fontSize: 13 }}>
+        {note}
+      </Box>
+    </Box>
+  );
+  return <Row label={label} value={value} />;
+}
+
 /** A driver's phone: tapping a number opens the dialler; a blank one is plain text. */
 function PhoneRow({ ctrl, label, number }: Ctrl & { label: string; number: string }) {
   const value =
     number.trim() === '' ? (
       number
     ) : (
-      <Link component="button" type="button" aria-label={`Call ${number.trim()}`} onClick={() => void ctrl.redirectToDialPad(number)} sx={{ fontSize: 14, verticalAlign: 'baseline' }}>
+      <Link component="button" type="button" aria-label={`Call ${number.trim()}`} onClick={() => void ctrl.redirectToDialPad(number)} sx={{ fontSize: 14, verticalAlign: 'middle', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48, px: 0.5 }}>
         {number}
       </Link>
     );
