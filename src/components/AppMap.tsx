@@ -41,8 +41,10 @@ const DEFAULT_ICON = L.icon({
   iconRetinaUrl: markerIcon2x,
   shadowUrl: markerShadow,
   iconSize: [25, 41],
-  // The point of the pin, at the bottom centre of the picture.
-  iconAnchor: [12, 41],
+  // Padding round the picture (see the class) makes a 48 px tap target.
+  className: 'app-map-marker',
+  // The point of the pin, at the bottom centre of the picture, inside the padding.
+  iconAnchor: [12 + 11, 41 + 4],
   popupAnchor: [1, -34],
   tooltipAnchor: [16, -28],
   shadowSize: [41, 41],

@@ -18,6 +18,8 @@ function walker(page: Page) {
     table,
     async check(name: string): Promise<void> {
       table.set(name, await audit(page, name));
+      // Written as the walk goes, so a walk that stops half way still shows what it found.
+      writeFileSync(path.join(SHOT_DIR, `findings-${[...table.keys()][0]}.json`), JSON.stringify(failures(table), null, 1));
     },
     heading,
     async fromDrawer(entry: string, title: string): Promise<void> {
@@ -56,9 +58,7 @@ async function settled(page: Page, content: Locator): Promise<void> {
 }
 
 function expectClean(table: Map<string, Findings>): void {
-  const bad = failures(table);
-  if (Object.keys(bad).length > 0) writeFileSync(path.join(SHOT_DIR, `findings-${[...table.keys()][0]}.json`), JSON.stringify(bad, null, 1));
-  expect(bad).toEqual({});
+  expect(failures(table)).toEqual({});
 }
 
 describe('accessibility and layout of every screen and dialog at 360 px', () => {
@@ -166,7 +166,7 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
       await w.check('my-cancellations');
       await w.home();
 
-      await w.fromDrawer('Add Miss Punch', 'Miss Punch');
+      await w.fromDrawer('Add Miss Punch', 'Add Miss Punch');
       await w.check('add-miss-punch');
       await page.getByRole('button', { name: /In Time/i }).first().click();
       await page.getByRole('dialog', { name: 'Select time' }).waitFor();

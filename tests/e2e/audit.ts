@@ -97,21 +97,31 @@ function overflowFindings(page: Page): Promise<string[]> {
       if (rects.length === 0) continue;
       // The nearest box that clips this text, else the screen.
       let clip: DOMRect = new DOMRect(0, 0, window.innerWidth, Number.POSITIVE_INFINITY);
+      // What the nearest vertically scrolling box shows now: text outside it is scrolled away, not cut.
+      let view: DOMRect = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+      let clipFound = false;
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
-        if (clips(a)) {
-          const s = getComputedStyle(a);
-          const r = a.getBoundingClientRect();
+        if (!clips(a)) continue;
+        const s = getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        const vertical = s.overflowY === 'auto' || s.overflowY === 'scroll';
+        if (!clipFound) {
           // A box that scrolls vertically only clips sideways.
-          const vertical = s.overflowY === 'auto' || s.overflowY === 'scroll';
           clip = new DOMRect(r.left, vertical ? Number.NEGATIVE_INFINITY : r.top, r.width, vertical ? Number.POSITIVE_INFINITY : r.height);
+          clipFound = true;
+        }
+        if (vertical) {
+          view = r;
           break;
         }
       }
       const label = `"${text.slice(0, 40)}"`;
       for (const r of rects) {
+        if (r.bottom <= view.top + 1 || r.top >= view.bottom - 1) continue;
         if (r.right > clip.right + 1 || r.left < clip.left - 1) out.push(`${label} past the edge by ${Math.round(Math.max(r.right - clip.right, clip.left - r.left))}px`);
         else if (r.bottom > clip.bottom + 2 || r.top < clip.top - 2) out.push(`${label} cut at top or bottom`);
-        boxes.push({ text: label, rect: r, el });
+        // Only text wholly in view is compared with its neighbours: the edge of a scrolling box may cover a line.
+        if (r.top >= view.top - 1 && r.bottom <= view.bottom + 1) boxes.push({ text: label, rect: r, el });
       }
       const s = getComputedStyle(el);
       if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) out.push(`${label} ends in an ellipsis`);

@@ -156,7 +156,7 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
     </Box>
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
       <Box>
         {showSelectAll && (
           <FormControlLabel
@@ -165,7 +165,7 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
           />
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
         {choice(' Pending', !ctrl.showAll)}
         <Box component="span" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
           {' | '}

@@ -12,7 +12,8 @@ import { shownLines, type EmployeeSalarydataModel, type LineGroup } from '../mod
 
 const GROUPS: Record<LineGroup, { title: string; sign: string; colour: string; dark: string; light: string }> = {
   cr: { title: 'EARNINGS', sign: ' + ', colour: 'green', dark: '#1b5e20', light: '#c8e6c9' },
-  dr: { title: 'DEDACTIONS', sign: ' - ', colour: 'red', dark: '#b71c1c', light: '#ffcdd2' },
+  // Plain red and grey give small text under 4.5:1 on white; these are the same hues, darker.
+  dr: { title: 'DEDACTIONS', sign: ' - ', colour: '#c62828', dark: '#b71c1c', light: '#ffcdd2' },
 };
 
 const pre = { whiteSpace: 'pre' } as const;
@@ -48,7 +49,7 @@ function Group({ group, lines }: { group: LineGroup; lines: readonly EmployeeSal
           const shown = signedAmount(g.sign, line.subDetailAmt);
           return (
             <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', px: 1.5, py: 1, borderBottom: '1px solid #eee' }}>
-              <Typography component="span" sx={{ width: '40vw', flex: 'none', color: 'grey', fontWeight: 700, overflowWrap: 'anywhere' }}>
+              <Typography component="span" sx={{ width: '40vw', flex: 'none', color: '#616161', fontWeight: 700, overflowWrap: 'anywhere' }}>
                 {line.nameOfSalaryLable}
               </Typography>
               <Typography component="span" sx={pre}>

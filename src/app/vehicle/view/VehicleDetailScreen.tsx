@@ -179,7 +179,7 @@ function ExpiryRow({ label, date }: { label: string; date: string }) {
   const value = (
     <Box component="span" sx={{ color: look.color, fontWeight: 700 }}>
       {date}
-      <Box component="span" sx={{ ml: 1, px: 0.75, borderRadius: 1, bgcolor: look.bgcolor, border: `1px solid ${look.color}`, whiteSpace: 'nowrap', fontSize: 13 }}>
+      <Box component="span" sx={{ ml: 1, px: 0.75, borderRadius: 1, bgcolor: look.bgcolor, border: `1px solid ${look.color}`, fontSize: 13 }}>
         {note}
       </Box>
     </Box>
