@@ -395,7 +395,7 @@ describe('Miss Punch Approval', () => {
     const app = open(MissPunchApproval, { [LIST]: (url: URL, init: RequestInit | undefined) => (url.searchParams.get('status') === '2' ? all.handler(url, init) : { body: JSON.stringify(approvalRows) }) });
     await approvalTable();
     const name = screen.getByRole('cell', { name: 'Neha Rakesh Patel' });
-    expect(name).toHaveStyle({ color: 'rgb(0, 128, 0)' });
+    expect(name).toHaveStyle({ color: 'rgb(27, 94, 32)' });
     expect(screen.getByRole('row', { name: 'Imran Yusuf Sheikh, P, 8:55 AM to null' })).toBeInTheDocument();
     const toggle = screen.getByRole('switch', { name: 'Pending/All' });
     fireEvent.click(toggle);
