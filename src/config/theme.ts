@@ -26,6 +26,8 @@ export const lightTheme = createTheme({
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
     // The switch's thumb sits in a 48 px tap area; the track keeps its size and the thumb its travel.
     MuiSwitch: { styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } } },
+    // A chosen value wraps rather than ending in an ellipsis when the text is large.
+    MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },

@@ -100,6 +100,8 @@ function overflowFindings(page: Page): Promise<string[]> {
       // What the nearest vertically scrolling box shows now: text outside it is scrolled away, not cut.
       let view: DOMRect = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
       let clipFound = false;
+      // Text past the side of a box that scrolls sideways is reached by scrolling it (the dashboard's punch cards).
+      let sideways = false;
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         if (!clips(a)) continue;
         const s = getComputedStyle(a);
@@ -108,6 +110,7 @@ function overflowFindings(page: Page): Promise<string[]> {
         if (!clipFound) {
           // A box that scrolls vertically only clips sideways.
           clip = new DOMRect(r.left, vertical ? Number.NEGATIVE_INFINITY : r.top, r.width, vertical ? Number.POSITIVE_INFINITY : r.height);
+          sideways = s.overflowX === 'auto' || s.overflowX === 'scroll';
           clipFound = true;
         }
         if (vertical) {
@@ -118,7 +121,7 @@ function overflowFindings(page: Page): Promise<string[]> {
       const label = `"${text.slice(0, 40)}"`;
       for (const r of rects) {
         if (r.bottom <= view.top + 1 || r.top >= view.bottom - 1) continue;
-        if (r.right > clip.right + 1 || r.left < clip.left - 1) out.push(`${label} past the edge by ${Math.round(Math.max(r.right - clip.right, clip.left - r.left))}px`);
+        if (!sideways && (r.right > clip.right + 1 || r.left < clip.left - 1)) out.push(`${label} past the edge by ${Math.round(Math.max(r.right - clip.right, clip.left - r.left))}px`);
         else if (r.bottom > clip.bottom + 2 || r.top < clip.top - 2) out.push(`${label} cut at top or bottom`);
         // Only text wholly in view is compared with its neighbours: the edge of a scrolling box may cover a line.
         if (r.top >= view.top - 1 && r.bottom <= view.bottom + 1) boxes.push({ text: label, rect: r, el });

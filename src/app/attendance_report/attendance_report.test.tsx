@@ -129,7 +129,7 @@ describe('AttendanceReportScreen', () => {
     expect(screen.getByRole('heading', { name: 'December 2026' })).toBeInTheDocument();
     const headings = within(grid).getAllByRole('columnheader');
     expect(headings.map((h) => h.textContent)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    expect(headings[0]).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(headings[0]).toHaveStyle({ color: 'rgb(211, 47, 47)' });
     // 1 December 2026 is a Tuesday: Sunday and Monday of that week stay blank.
     const firstWeek = within(grid).getAllByRole('row')[1] as HTMLElement;
     expect(within(firstWeek).getAllByRole('gridcell').map((c) => c.textContent)).toEqual(['', '', '1PP', '2**', '3**', '4**', '5WO']);
@@ -140,7 +140,7 @@ describe('AttendanceReportScreen', () => {
     expect(dayButton('2 **, 2 December 2026')).toHaveAttribute('data-look', 'report');
     const weekOff = dayButton('5 WO, 5 December 2026');
     expect(weekOff).toHaveStyle({ backgroundColor: 'rgba(76, 175, 80, 0.3)' });
-    expect(within(weekOff).getByText('WO')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(within(weekOff).getByText('WO')).toHaveStyle({ color: 'rgb(183, 28, 28)' });
     expect(dayButton('15 PT, 15 December 2026')).toHaveStyle({ backgroundColor: 'rgb(133, 116, 61)' });
     // Buttons do not take the page's font by themselves.
     expect(getComputedStyle(dayButton('2 **, 2 December 2026')).fontFamily).toMatch(/^"Ubuntu-Regular"/);

@@ -19,9 +19,12 @@ export function pickerTheme(outer: Theme): Theme {
       },
       // Days as 48 px tap targets: seven of them fill 336 px, so the calendar grows to that.
       MuiDateCalendar: { styleOverrides: { root: { width: DAY * 7, maxHeight: 'none', height: 'auto' } } },
+      // Large text makes the header and the weekday line taller instead of running into the days.
+      MuiPickersCalendarHeader: { styleOverrides: { root: { maxHeight: 'none', height: 'auto' } } },
+      MuiDatePickerToolbar: { styleOverrides: { title: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
       MuiDayCalendar: {
         styleOverrides: {
-          weekDayLabel: { color: colors.darkText, fontWeight: 700, width: DAY, margin: 0 },
+          weekDayLabel: { color: colors.darkText, fontWeight: 700, width: DAY, margin: 0, height: 'auto', minHeight: 40 },
           slideTransition: { minHeight: DAY * 6 },
         },
       },

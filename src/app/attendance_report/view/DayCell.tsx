@@ -4,7 +4,8 @@ import { AppColor, colors, css } from '@/config/colors';
 import type { DayLook, DayLookKind } from '../controller/dayLooks';
 
 const GREEN = 0xff4caf50;
-const RED = '#F44336';
+// Red 900: the week-off code sits on a green tint, where lighter reds fall under 4.5:1.
+const RED = '#B71C1C';
 
 export const LOOK_COLORS: Record<DayLookKind, { background: string; text: string; second: string }> = {
   highlighted: { background: colors.primary, text: colors.white, second: colors.white },
@@ -27,7 +28,7 @@ export function DayCell({ day, look, onTap }: { day: Date; look: DayLook; onTap:
       disabled={look.kind === 'disabled'}
       onClick={() => onTap(day)}
       style={{ backgroundColor: paint.background, color: paint.text }}
-      sx={{ width: 48, height: 48, borderRadius: '8px', flexDirection: 'column', fontFamily: (t) => t.typography.fontFamily, fontSize: 14, lineHeight: 1.25 }}
+      sx={{ width: 48, minHeight: 48, my: '2px', borderRadius: '8px', flexDirection: 'column', fontFamily: (t) => t.typography.fontFamily, fontSize: 14, lineHeight: 1.25 }}
     >
       <span>{day.getDate()}</span>
       {look.second !== undefined && (

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const WEEKDAY_GREY = '#616161';
-const WEEKEND_RED = '#F44336';
+// Red 700: small red text on white needs the darker shade for 4.5:1.
+const WEEKEND_RED = '#D32F2F';
 
 export const ROW_HEIGHT = 52;
 const HEADING_ROW_HEIGHT = 16;
@@ -35,20 +36,21 @@ export function MonthCalendar({ shown, renderDay }: { shown: Date; renderDay: (d
         {title}
       </Typography>
       <Box role="grid" aria-label={title}>
-        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: HEADING_ROW_HEIGHT }}>
+        {/* Heights are minimums: large text makes the rows taller instead of drawing over the next one. */}
+        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', minHeight: HEADING_ROW_HEIGHT }}>
           {WEEKDAYS.map((name, i) => (
             <Box
               key={name}
               role="columnheader"
               style={{ color: i === 0 ? WEEKEND_RED : WEEKDAY_GREY }}
-              sx={{ textAlign: 'center', fontSize: 13, lineHeight: `${HEADING_ROW_HEIGHT}px` }}
+              sx={{ textAlign: 'center', fontSize: 13, lineHeight: 1.25 }}
             >
               {name}
             </Box>
           ))}
         </Box>
         {monthWeeks(shown).map((week, w) => (
-          <Box key={w} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: ROW_HEIGHT }}>
+          <Box key={w} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', minHeight: ROW_HEIGHT }}>
             {week.map((day, i) => (
               <Box key={i} role="gridcell" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {day ? renderDay(day) : null}

@@ -13,7 +13,8 @@ import { AppColor, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
 import type { AttendanceReportController } from '../controller/AttendanceReportController';
 
-const TEAL = '#009688';
+// Teal 700: the lighter teal gives small text under 4.5:1 on white.
+const TEAL = '#00796b';
 
 /** The punch lines of the tapped day, following the controller while it loads. */
 export const PunchTimingsDialog = observer(function PunchTimingsDialog({

@@ -32,7 +32,8 @@ function PunchCard({ title, rows, action }: { title: string; rows: [string, stri
       aria-label={title}
       sx={{
         flex: 'none',
-        height: CARD_HEIGHT,
+        // A minimum: large text makes the card taller rather than spilling out of it.
+        minHeight: CARD_HEIGHT,
         width: CARD_HEIGHT / 0.46,
         '@media (min-width: 551px)': { width: CARD_HEIGHT / 0.32 },
         boxSizing: 'border-box',
@@ -49,7 +50,7 @@ function PunchCard({ title, rows, action }: { title: string; rows: [string, stri
       </Typography>
       <Divider sx={{ borderColor: '#fff', borderBottomWidth: 1.5, my: '4px' }} />
       {rows.map(([label, value]) => (
-        <Box key={label} sx={{ display: 'flex', fontWeight: 700, fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre' }}>
+        <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', fontWeight: 700, fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
           <span>{label}</span>
           <span>{value}</span>
         </Box>

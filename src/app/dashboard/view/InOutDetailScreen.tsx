@@ -23,7 +23,8 @@ function Legend() {
   const item = (color: string, label: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <Box sx={{ width: 12, height: 12, bgcolor: color }} />
-      <Typography sx={{ color: colors.darkText, fontSize: 13 }}>{label}</Typography>
+      {/* White on the app bar's darker gold reads at 4.6:1; dark text there no longer would. */}
+      <Typography sx={{ color: '#fff', fontSize: 13 }}>{label}</Typography>
     </Box>
   );
   return (

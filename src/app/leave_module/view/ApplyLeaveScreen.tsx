@@ -97,7 +97,7 @@ const LeaveTypeButtons = observer(function LeaveTypeButtons({ ctrl }: { ctrl: Ap
               <Typography component="span" sx={{ fontWeight: 700, color: DARK }}>
                 {t.ltmLeaveSortName}
               </Typography>
-              <Typography component="span" sx={{ fontWeight: 700, color: 'red', whiteSpace: 'pre' }}>
+              <Typography component="span" sx={{ fontWeight: 700, color: '#C62828', whiteSpace: 'pre' }}>
                 {` ${t.balance}`}
               </Typography>
             </ButtonBase>
@@ -187,7 +187,7 @@ const TypeDetails = observer(function TypeDetails({ ctrl }: { ctrl: ApplyLeaveCo
     <Box sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>TYPE : </Typography>
-        <Box aria-label="Chosen leave type" sx={{ flex: 1, border: `1px solid ${colors.primary}`, borderRadius: 1, px: 1, py: 0.5, whiteSpace: 'pre', fontWeight: 700 }}>
+        <Box aria-label="Chosen leave type" sx={{ flex: 1, minWidth: 0, border: `1px solid ${colors.primary}`, borderRadius: 1, px: 1, py: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: 700 }}>
           {ctrl.isLeaveTypeLoading || !type ? '' : `${type.ltmLeaveSortName}  -   ${type.ltmLeaveName}  `}
         </Box>
       </Box>
@@ -281,12 +281,12 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: ApplyLeaveContro
     ));
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 1, borderTop: '1px solid #ddd', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 1, borderTop: '1px solid #ddd', bgcolor: '#fff' }}>
       <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>Total Days :   </Typography>
       <Typography aria-label="Total days" sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre', minWidth: 24 }}>
         {total}
       </Typography>
-      <Button variant="contained" onClick={onSubmit} sx={{ bgcolor: colors.secondary, whiteSpace: 'pre', fontWeight: 700 }}>
+      <Button variant="contained" onClick={onSubmit} sx={{ bgcolor: colors.secondary, whiteSpace: 'pre-wrap', fontWeight: 700 }}>
         {`APPLING FOR  ${ctrl.leaveTypeList.length === 0 ? 'LEAVE' : (type?.ltmLeaveSortName ?? '')}`}
       </Button>
     </Box>

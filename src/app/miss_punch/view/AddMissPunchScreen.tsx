@@ -34,7 +34,8 @@ export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
   return (
     <ScreenFrame title="Add Miss Punch" offline overlay={<SubmitOverlay guard={ctrl.submit} />}>
       <Box sx={{ bgcolor: colors.secondary, px: 2, py: 1.5 }}>
-        <Typography sx={{ color: colors.primary, fontWeight: 700, fontSize: 18 }}>{ctrl.user.fullName}</Typography>
+        {/* On the near-black band the swatch's base gold reads better than the darker shade used on white. */}
+        <Typography sx={{ color: colors.primaryBase, fontWeight: 700, fontSize: 18 }}>{ctrl.user.fullName}</Typography>
       </Box>
       <Box sx={{ p: 2 }}>
         <FieldRow label="Date" hint="Select Date" value={ctrl.date} button={{ kind: 'date', label: 'Select date', onClick: () => void chooseDate() }} />

@@ -35,7 +35,8 @@ export const MAP_ZOOM = 16;
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 const DONE_BG = '#E0E0E0';
-const DONE_FG = '#757575';
+// Dark enough for 4.5:1 on the grey tile.
+const DONE_FG = '#555555';
 
 type Ctrl = { ctrl: PunchInOutMapController };
 
