@@ -51,9 +51,9 @@ describe('attendance report', () => {
     await page.getByRole('option', { name: shownMonth.name }).click();
     await page.getByRole('heading', { name: `${shownMonth.name} ${shownMonth.year}` }).waitFor();
     // The first day of the chosen month is the highlighted one, showing its code.
-    await page.getByRole('button', { name: `1 ${shownMonth.name} ${shownMonth.year}, ${report!['01']}` }).waitFor();
+    await page.getByRole('button', { name: `1 ${report!['01']}, 1 ${shownMonth.name} ${shownMonth.year}` }).waitFor();
 
-    await page.getByRole('button', { name: `${day} ${shownMonth.name} ${shownMonth.year}, PP` }).click();
+    await page.getByRole('button', { name: `${day} PP, ${day} ${shownMonth.name} ${shownMonth.year}` }).click();
     const dialog = page.getByRole('dialog', { name: 'Punch Timings' });
     await dialog.getByRole('listitem').first().waitFor();
     const rows = await dialog.getByRole('listitem').allTextContents();

@@ -94,12 +94,18 @@ describe('salary slips', () => {
     await page.getByRole('button', { name: `Detail of ${listed.Month_Name}` }).click();
     await page.getByRole('heading', { name: `${listed.Month_Name} Salary Summary` }).waitFor();
     const mine = lines.filter((l) => l.salary_id === listed.id && l.essd_sal_earnnings !== 0);
+    // A negative amount turns the group's sign round instead of adding a second one.
+    const flip = (sign: string) => (sign === '+' ? '-' : '+');
     const expected = (type: string, sign: string) =>
-      mine.filter((l) => l.sal_type.trim().toLowerCase() === type).map((l) => `${l.sal_name} : ${sign} ${l.essd_sal_earnnings.toFixed(2)}`);
+      mine
+        .filter((l) => l.sal_type.trim().toLowerCase() === type)
+        .map((l) => `${l.sal_name} : ${l.essd_sal_earnnings < 0 ? flip(sign) : sign} ${Math.abs(l.essd_sal_earnnings).toFixed(2)}`);
     const shownGroup = async (name: string) =>
       (await page.getByRole('list', { name }).getByRole('listitem').allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
     expect(await shownGroup('EARNINGS')).toEqual(expected('cr', '+'));
     expect(await shownGroup('DEDACTIONS')).toEqual(expected('dr', '-'));
+    // The seeded refund is a negative deduction: one sign, never "- -1000.00".
+    expect(await shownGroup('DEDACTIONS')).toContain('TDS Refund : + 1000.00');
     expect(await page.getByLabel('Net Amount').textContent()).toBe(listed.essm_net_salary.toFixed(2));
   });
 
