@@ -8,7 +8,7 @@
 //
 //   npx tsx scripts/bench-screens.ts [--runs 3] [--rounds 20] [--only screens|session|heap]
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page, Response } from 'playwright-core';
 import { DEMO_WORKPLACE } from '../server/src/testing.ts';
 import { launchBrowser, signInToDashboard, startDemo, type Demo } from '../tests/e2e/harness.ts';
 
@@ -38,13 +38,15 @@ interface Open {
   plainPage: boolean;
   plainMs: number;
   spinner: boolean;
+  /** The screen's frame showed while its code loaded. */
+  frame: boolean;
   scriptKiB: number;
 }
 
 // Page-side probe: from the tap on, checks the top screen layer once per frame.
 const PROBE = `
 window.__benchProbe = (layersBefore) => new Promise((resolve) => {
-  let tapAt = 0, plainFrom = 0, plainMs = 0, plain = false, spinner = false;
+  let tapAt = 0, plainFrom = 0, plainMs = 0, plain = false, spinner = false, frame = false;
   const started = performance.now();
   const top = () => {
     const layers = [...document.querySelectorAll('.route-layer')];
@@ -52,11 +54,15 @@ window.__benchProbe = (layersBefore) => new Promise((resolve) => {
   };
   const tap = (e) => { if (!tapAt) tapAt = e.timeStamp; };
   window.addEventListener('pointerdown', tap, { capture: true, once: true });
-  const frame = (t) => {
+  const tick = (t) => {
     const layer = top();
     if (tapAt && layer) {
       const text = (layer.innerText || '').trim();
-      const busy = [...layer.querySelectorAll('[role=progressbar]')].some((el) => el.getClientRects().length > 0);
+      // A frame drawn while the screen's code loads is not the screen yet.
+      const framed = !!layer.querySelector('[data-route-frame]');
+      const spinning = [...layer.querySelectorAll('[role=progressbar]')].some((el) => el.getClientRects().length > 0);
+      if (framed) frame = true;
+      const busy = framed || spinning;
       if (!text) {
         plain = true;
         if (!plainFrom) plainFrom = t;
@@ -64,13 +70,13 @@ window.__benchProbe = (layersBefore) => new Promise((resolve) => {
         plainMs += t - plainFrom;
         plainFrom = 0;
       }
-      if (busy) spinner = true;
-      if (text && !busy) return resolve({ ms: t - tapAt, plainPage: plain, plainMs, spinner });
+      if (spinning) spinner = true;
+      if (text && !busy) return resolve({ ms: t - tapAt, plainPage: plain, plainMs, spinner, frame });
     }
-    if (performance.now() - started > ${GIVE_UP_MS}) return resolve({ ms: NaN, plainPage: plain, plainMs, spinner });
-    requestAnimationFrame(frame);
+    if (performance.now() - started > ${GIVE_UP_MS}) return resolve({ ms: NaN, plainPage: plain, plainMs, spinner, frame });
+    requestAnimationFrame(tick);
   };
-  requestAnimationFrame(frame);
+  requestAnimationFrame(tick);
 });`;
 
 async function phone(browser: Browser, demo: Demo): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
@@ -116,18 +122,21 @@ async function entriesOf(page: Page): Promise<Entry[]> {
   return entries;
 }
 
-async function tapEntry(page: Page, entry: Entry): Promise<void> {
+/** Gets the entry ready to tap (the drawer open, for a drawer row) and gives what to tap. */
+async function prepareEntry(page: Page, entry: Entry): Promise<Locator> {
   if (entry.via === 'drawer') {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.locator('.MuiDrawer-paper');
     await drawer.getByText('Log Out').waitFor();
     await page.waitForTimeout(400);
-    await drawer.getByRole('button', { name: entry.name, exact: true }).first().tap();
-  } else if (entry.via === 'card') {
-    await page.getByRole('navigation', { name: 'Leave' }).getByRole('button', { name: entry.name, exact: true }).tap();
-  } else {
-    await page.getByRole('button', { name: entry.name, exact: true }).tap();
+    return drawer.getByRole('button', { name: entry.name, exact: true }).first();
   }
+  if (entry.via === 'card') return page.getByRole('navigation', { name: 'Leave' }).getByRole('button', { name: entry.name, exact: true });
+  return page.getByRole('button', { name: entry.name, exact: true });
+}
+
+async function tapEntry(page: Page, entry: Entry): Promise<void> {
+  await (await prepareEntry(page, entry)).tap();
 }
 
 /** Back to the dashboard: the browser's back button, which the app takes as the back key. */
@@ -143,14 +152,15 @@ async function backTo(page: Page, layers: number): Promise<void> {
 async function openOnce(page: Page, entry: Entry): Promise<Open | undefined> {
   const layers = await layerCount(page);
   const scripts: Promise<number>[] = [];
-  const onResponse = (r: import('playwright-core').Response) => {
+  const onResponse = (r: Response) => {
     if (r.request().resourceType() === 'script' && !r.url().startsWith('blob:')) scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
   };
+  const target = await prepareEntry(page, entry);
   const probe = page.evaluate((n) => (window as unknown as { __benchProbe(n: number): Promise<Omit<Open, 'scriptKiB'>> }).__benchProbe(n), layers);
   // Settled here, so a failed tap reports itself rather than the probe's loss.
   probe.catch(() => undefined);
   page.on('response', onResponse);
-  await tapEntry(page, entry);
+  await target.tap();
   const result = await probe;
   page.off('response', onResponse);
   const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
@@ -191,7 +201,7 @@ async function benchScreens(browser: Browser, demo: Demo): Promise<void> {
     }
   }
   console.log(`\nFirst opens: 412×915, CPU slowed ${CPU_SLOWDOWN}× after sign-in, ${RUNS} fresh sign-ins per user, screens in menu order; medians`);
-  console.log(`${'user  via    screen'.padEnd(52)}${'to content'.padStart(11)}  plain page  ${'plain ms'.padStart(8)}  spinner  script KiB gz`);
+  console.log(`${'user  via    screen'.padEnd(52)}${'to content'.padStart(11)}  plain page  ${'plain ms'.padStart(8)}  frame  spinner  script KiB gz`);
   const all: number[] = [];
   let plainCount = 0;
   for (const [key, opens] of results) {
@@ -200,7 +210,7 @@ async function benchScreens(browser: Browser, demo: Demo): Promise<void> {
     const plain = opens.some((o) => o.plainPage);
     if (plain) plainCount++;
     console.log(
-      `${key.padEnd(52)}${(Number.isNaN(ms) ? 'never' : `${ms.toFixed(0)} ms`).padStart(11)}  ${(plain ? 'yes' : 'no').padEnd(10)}  ${median(opens.map((o) => o.plainMs)).toFixed(0).padStart(8)}  ${(opens.some((o) => o.spinner) ? 'yes' : 'no').padEnd(7)}  ${median(opens.map((o) => o.scriptKiB)).toFixed(1).padStart(12)}`,
+      `${key.padEnd(52)}${(Number.isNaN(ms) ? 'never' : `${ms.toFixed(0)} ms`).padStart(11)}  ${(plain ? 'yes' : 'no').padEnd(10)}  ${median(opens.map((o) => o.plainMs)).toFixed(0).padStart(8)}  ${(opens.some((o) => o.frame) ? 'yes' : 'no').padEnd(5)}  ${(opens.some((o) => o.spinner) ? 'yes' : 'no').padEnd(7)}  ${median(opens.map((o) => o.scriptKiB)).toFixed(1).padStart(12)}`,
     );
   }
   const worst = Math.max(...all.filter((x) => !Number.isNaN(x)));

@@ -154,3 +154,9 @@ export function Lottie({
   }, [name, loop]);
   return <div ref={box} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true} style={{ width, height }} />;
 }
+
+/** Fetches the player and an animation's file ahead, so the first wait that shows it plays at once. */
+export function preloadAnimation(name: AnimationName): Promise<void> {
+  if (import.meta.env.MODE === 'test') return Promise.resolve();
+  return Promise.all([loadPlayer(), loadFile(animationAddress(name))]).then(() => undefined);
+}

@@ -1,48 +1,91 @@
-import { createElement, lazy, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import type { RouteTableEntry } from '@/navigation/navigator';
 import { RouteNames, type RouteName } from './routeNames';
 
 type Loader = () => Promise<ComponentType>;
 
-// Each feature is its own chunk, loaded when one of its screens is first opened.
-const auth = () => import('@/app/authentication');
-const dashboard = () => import('@/app/dashboard');
-const missPunch = () => import('@/app/miss_punch');
-const leave = () => import('@/app/leave_module');
-
-const loaders: Partial<Record<RouteName, Loader>> = {
-  [RouteNames.splash]: () => auth().then((m) => m.SpalashScreen),
-  [RouteNames.login]: () => auth().then((m) => m.loadLoginScreen()),
-  [RouteNames.forgotPassword]: () => auth().then((m) => m.loadForgotPasswordScreen()),
-  [RouteNames.changePassword]: () => dashboard().then((m) => m.ChangePasswordScreen),
-  [RouteNames.dashboard]: () => dashboard().then((m) => m.DashboardScreen),
-  [RouteNames.punchHistory]: () => dashboard().then((m) => m.InOutDetailScreen),
-  [RouteNames.leaveBalance]: () => dashboard().then((m) => m.LeaveBalanceScreen),
-  [RouteNames.punchInOut]: () => import('@/app/punch').then((m) => m.PunchInOutView),
-  [RouteNames.attendanceReport]: () => import('@/app/attendance_report').then((m) => m.AttendanceReportScreen),
-  [RouteNames.statistics]: () => import('@/app/statistics').then((m) => m.StatisticsScreen),
-  [RouteNames.addMissPunch]: () => missPunch().then((m) => m.AddMissPunchScreen),
-  [RouteNames.viewMissPunch]: () => missPunch().then((m) => m.ViewMissPunchScreen),
-  [RouteNames.missPunchApproval]: () => missPunch().then((m) => m.MissPunchApproval),
-  [RouteNames.applyLeave]: () => leave().then((m) => m.loadApplyLeaveScreen()),
-  [RouteNames.viewLeave]: () => leave().then((m) => m.loadMyLeavesScreen()),
-  [RouteNames.viewCancelLeave]: () => leave().then((m) => m.loadCancelLeaveScreen()),
-  [RouteNames.leaveApproval]: () => leave().then((m) => m.loadLeaveApprovalScreen()),
-  [RouteNames.cancelLeaveApproval]: () => leave().then((m) => m.loadCancelApprovalScreen()),
-  [RouteNames.profile]: () => import('@/app/emp_detail').then((m) => m.EmpProfileScreen),
-  [RouteNames.salarySlip]: () => import('@/app/salary_slip').then((m) => m.SalarySlipScreen),
-  [RouteNames.vehicleDetail]: () => import('@/app/vehicle').then((m) => m.VehicleDetailScreen),
-  [RouteNames.carLog]: () => import('@/app/car_log').then((m) => m.VehicalAssignCarLogReportScreen),
-};
+/** A screen's code: how to fetch it, and the screen itself when its code is in already. */
+interface ScreenCode {
+  load: Loader;
+  now: () => ComponentType | undefined;
+}
 
 /**
- * A route's screen, its code fetched on first use. A screen whose code is already in draws without
- * the loading page: a lazy component would show that first and then hold the screen back (React
- * paces such reveals). The first drawing of each screen, which also works out all its styles, runs
- * as a transition that yields to the browser between parts instead of one long task; later
- * openings draw at once.
+ * A feature's chunk. Once it is in, every screen it holds draws at once, also those never opened
+ * before (the dashboard's chunk holds the punch history, leave balance and change password).
  */
-export function lazyScreen(load: Loader): { Component: ComponentType; preload: () => Promise<void> } {
+function feature<M>(importer: () => Promise<M>) {
+  let module: M | undefined;
+  const get = () => importer().then((m) => (module = m));
+  return {
+    screen: (pick: (m: M) => ComponentType): ScreenCode => ({ load: () => get().then(pick), now: () => (module ? pick(module) : undefined) }),
+    /** A screen with a chunk of its own inside the feature: in once its own loader has run. */
+    own: (pick: (m: M) => Promise<ComponentType>): ScreenCode => {
+      let screen: ComponentType | undefined;
+      return { load: () => get().then(pick).then((s) => (screen = s)), now: () => screen };
+    },
+  };
+}
+
+// The frames shown while a screen's code loads come with the dashboard: only its screens open them.
+type Frames = typeof import('./routeFrames');
+let frames: Frames | undefined;
+const loadFrames = () => import('./routeFrames').then((m) => (frames = m));
+
+// Each feature is its own chunk, loaded when one of its screens is first opened or fetched ahead.
+const auth = feature(() => import('@/app/authentication'));
+const dashboard = feature(() => Promise.all([import('@/app/dashboard'), loadFrames()]).then(([m]) => m));
+const punch = feature(() => import('@/app/punch'));
+const attendance = feature(() => import('@/app/attendance_report'));
+const statistics = feature(() => import('@/app/statistics'));
+const missPunch = feature(() => import('@/app/miss_punch'));
+const leave = feature(() => import('@/app/leave_module'));
+const profile = feature(() => import('@/app/emp_detail'));
+const salary = feature(() => import('@/app/salary_slip'));
+const vehicle = feature(() => import('@/app/vehicle'));
+const carLog = feature(() => import('@/app/car_log'));
+
+const codes: Partial<Record<RouteName, ScreenCode>> = {
+  [RouteNames.splash]: auth.screen((m) => m.SpalashScreen),
+  [RouteNames.login]: auth.own((m) => m.loadLoginScreen()),
+  [RouteNames.forgotPassword]: auth.own((m) => m.loadForgotPasswordScreen()),
+  [RouteNames.changePassword]: dashboard.screen((m) => m.ChangePasswordScreen),
+  [RouteNames.dashboard]: dashboard.screen((m) => m.DashboardScreen),
+  [RouteNames.punchHistory]: dashboard.screen((m) => m.InOutDetailScreen),
+  [RouteNames.leaveBalance]: dashboard.screen((m) => m.LeaveBalanceScreen),
+  [RouteNames.punchInOut]: punch.screen((m) => m.PunchInOutView),
+  [RouteNames.attendanceReport]: attendance.screen((m) => m.AttendanceReportScreen),
+  [RouteNames.statistics]: statistics.screen((m) => m.StatisticsScreen),
+  [RouteNames.addMissPunch]: missPunch.screen((m) => m.AddMissPunchScreen),
+  [RouteNames.viewMissPunch]: missPunch.screen((m) => m.ViewMissPunchScreen),
+  [RouteNames.missPunchApproval]: missPunch.screen((m) => m.MissPunchApproval),
+  [RouteNames.applyLeave]: leave.own((m) => m.loadApplyLeaveScreen()),
+  [RouteNames.viewLeave]: leave.own((m) => m.loadMyLeavesScreen()),
+  [RouteNames.viewCancelLeave]: leave.own((m) => m.loadCancelLeaveScreen()),
+  [RouteNames.leaveApproval]: leave.own((m) => m.loadLeaveApprovalScreen()),
+  [RouteNames.cancelLeaveApproval]: leave.own((m) => m.loadCancelApprovalScreen()),
+  [RouteNames.profile]: profile.screen((m) => m.EmpProfileScreen),
+  [RouteNames.salarySlip]: salary.screen((m) => m.SalarySlipScreen),
+  [RouteNames.vehicleDetail]: vehicle.screen((m) => m.VehicleDetailScreen),
+  [RouteNames.carLog]: carLog.screen((m) => m.VehicalAssignCarLogReportScreen),
+};
+
+export interface LazyScreenOptions {
+  /** The screen at once when its code is in already (fetched for another screen). */
+  now?: () => ComponentType | undefined;
+  /** The screen's frame, drawn until the screen draws; without one, the plain loading page while the code loads. */
+  frame?: () => ReactNode;
+}
+
+/**
+ * A route's screen, its code fetched on first use. Until the code is in, the screen's frame shows
+ * (or the plain loading page, for a screen without one); the screen then takes the same place, so
+ * nothing is mounted twice, and no suspense boundary holds its reveal back. The first drawing of
+ * each screen, which also works out all its styles, runs as a transition that yields to the
+ * browser between parts instead of one long task; later openings draw at once.
+ */
+export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Component: ComponentType; preload: () => Promise<void> } {
   let loaded: ComponentType | undefined;
   let drawnBefore = false;
   const fetch = () =>
@@ -50,25 +93,47 @@ export function lazyScreen(load: Loader): { Component: ComponentType; preload: (
       loaded = Screen;
       return Screen;
     });
-  const Lazy = lazy(() => fetch().then((Screen) => ({ default: Screen })));
   function RouteScreen() {
-    // Fixed for the screen's life: switching from the lazy wrapper to the screen would remount it.
-    const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
-    // A screen still loading shows the loading page (its reveal is then sliced by React itself).
-    const [ready, setReady] = useState(drawnBefore || Shown === Lazy);
+    // Fixed once there: switching components would remount the screen.
+    const [Shown, setShown] = useState<ComponentType | undefined>(() => loaded ?? options.now?.());
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [ready, setReady] = useState(drawnBefore);
     useEffect(() => {
+      if (Shown) return;
+      let live = true;
+      fetch().then(
+        (Screen) => live && startTransition(() => setShown(() => Screen)),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown]);
+    useEffect(() => {
+      if (!Shown) return;
       drawnBefore = true;
       if (!ready) startTransition(() => setReady(true));
-    }, [ready]);
-    return ready ? createElement(Shown) : null;
+    }, [Shown, ready]);
+    // A screen whose code cannot be fetched fails as a lazy screen would.
+    if (failure) throw failure.error;
+    if (Shown && ready) return createElement(Shown);
+    const frame = options.frame?.();
+    if (frame) return frame;
+    // Nothing for the moment before a first drawing: the page under it (the start-up splash) stays.
+    return Shown ? null : createElement(LoadingScreen);
   }
-  return { Component: RouteScreen, preload: () => fetch().then(() => undefined) };
+  return { Component: RouteScreen, preload: () => (loaded ? Promise.resolve() : fetch().then(() => undefined)) };
 }
 
 const screens = new Map(
   Object.values(RouteNames).flatMap((name) => {
-    const load = loaders[name];
-    return load ? [[name, lazyScreen(load)] as const] : [];
+    const code = codes[name];
+    if (!code) return [];
+    const frame = () => {
+      const look = frames?.FRAME_LOOKS[name];
+      return frames && look ? createElement(frames.RouteFrame, { look }) : undefined;
+    };
+    return [[name, lazyScreen(code.load, { now: code.now, frame })] as const];
   }),
 );
 
@@ -79,5 +144,5 @@ export function preloadRoute(name: RouteName): Promise<void> {
 
 /** The route table: only names whose screens exist; any other name fails to open. */
 export const AppRoutes = {
-  screenList: [...screens].map(([name, screen]): RouteTableEntry => ({ name, Component: screen.Component })),
+  screenList: [...screens].map(([name, screen]): RouteTableEntry => ({ name, Component: screen.Component, preload: () => preloadRoute(name) })),
 };

@@ -255,3 +255,54 @@ describe('route handles', () => {
     expect(names()).toEqual(['/Home', 'Detail']);
   });
 });
+
+describe('fetching code ahead', () => {
+  it('fetches the named routes and other loads one at a time, each once, skipping unknown names', async () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      const finish: (() => void)[] = [];
+      const load = (name: string) => () =>
+        new Promise<void>((resolve) => {
+          log.push(name);
+          finish.push(resolve);
+        });
+      nav.setRoutes([
+        { name: '/A', Component: Home, preload: load('/A') },
+        { name: '/B', Component: Detail, preload: load('/B') },
+      ]);
+      const extra = load('player');
+      nav.prefetch(['/A', '/Unknown', '/A', extra]);
+      nav.prefetch(['/B', '/A']);
+      await vi.runAllTimersAsync();
+      // The next waits until the one running has finished.
+      expect(log).toEqual(['/A']);
+      for (let i = 0; i < 3; i++) {
+        finish[i]?.();
+        await vi.runAllTimersAsync();
+      }
+      expect(log).toEqual(['/A', 'player', '/B']);
+      nav.prefetch(['/A', '/B', extra]);
+      await vi.runAllTimersAsync();
+      expect(log).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes on after a load that fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const b = vi.fn(() => Promise.resolve());
+      nav.setRoutes([
+        { name: '/A', Component: Home, preload: () => Promise.reject(new Error('offline')) },
+        { name: '/B', Component: Detail, preload: b },
+      ]);
+      nav.prefetch(['/A', '/B']);
+      await vi.runAllTimersAsync();
+      expect(b).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

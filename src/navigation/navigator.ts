@@ -45,6 +45,17 @@ export interface RouteHandle {
 export interface RouteTableEntry {
   readonly name: string;
   readonly Component: ComponentType;
+  /** Fetches the screen's code ahead of its first opening. */
+  readonly preload?: () => Promise<void>;
+}
+
+/** Something to fetch ahead: a route name, or any other load (an animation player). */
+export type PrefetchItem = string | (() => Promise<unknown>);
+
+/** Runs `then` in the browser's next idle moment (or soon, where idle moments are not reported). */
+function whenIdle(then: () => void): void {
+  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(then, { timeout: 3000 });
+  else setTimeout(then, 50);
 }
 
 /**
@@ -54,16 +65,59 @@ export interface RouteTableEntry {
 export class Navigator {
   stack: Route[] = [];
   private routes = new Map<string, ComponentType>();
+  private preloads = new Map<string, () => Promise<void>>();
+  private fetchedAhead = new Set<PrefetchItem>();
+  private aheadQueue: (() => Promise<unknown>)[] = [];
+  private aheadRunning = false;
   private nextId = 1;
   /** What "go back" does when only one screen is left (the app closes). */
   onExit: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<Navigator, 'routes' | 'nextId'>(this, { stack: observableShallow, routes: false, nextId: false, onExit: false });
+    makeAutoObservable<Navigator, 'routes' | 'preloads' | 'fetchedAhead' | 'aheadQueue' | 'aheadRunning' | 'nextId'>(this, {
+      stack: observableShallow,
+      routes: false,
+      preloads: false,
+      fetchedAhead: false,
+      aheadQueue: false,
+      aheadRunning: false,
+      nextId: false,
+      onExit: false,
+      prefetch: false,
+    });
   }
 
   setRoutes(table: readonly RouteTableEntry[]): void {
     this.routes = new Map(table.map((r) => [r.name, r.Component]));
+    this.preloads = new Map(table.flatMap((r) => (r.preload ? [[r.name, r.preload] as const] : [])));
+  }
+
+  /**
+   * Fetches the code of these routes (and the other loads) ahead of their first opening: one at a
+   * time, each in an idle moment, so the screen on show keeps the network and the thread for itself.
+   * Unknown names and what was fetched ahead before are skipped; a failure is left for the opening.
+   */
+  prefetch(items: Iterable<PrefetchItem>): void {
+    for (const item of items) {
+      if (this.fetchedAhead.has(item)) continue;
+      const load = typeof item === 'string' ? this.preloads.get(item) : item;
+      if (!load) continue;
+      this.fetchedAhead.add(item);
+      this.aheadQueue.push(load);
+    }
+    if (this.aheadRunning || this.aheadQueue.length === 0) return;
+    this.aheadRunning = true;
+    const next = () => {
+      const load = this.aheadQueue.shift();
+      if (!load) {
+        this.aheadRunning = false;
+        return;
+      }
+      void load()
+        .catch(() => undefined)
+        .finally(() => whenIdle(next));
+    };
+    whenIdle(next);
   }
 
   hasRoute(name: string): boolean {

@@ -8,4 +8,4 @@ export const loadCancelLeaveScreen = () => import('./view/CancelLeaveScreen').th
 export const loadLeaveApprovalScreen = () => import('./view/LeaveApprovalScreen').then((m) => m.LeaveApprovalScreen);
 export const loadCancelApprovalScreen = () => import('./view/CancelApprovalListScreen').then((m) => m.ViewApproveCancelLeaveScreen);
 export { DashboardMenuEnum } from './models/LeaveGridMenuEnum';
-export { GridViewForLeave } from './view/LeaveGrid';
+export { GridViewForLeave, LEAVE_CARDS } from './view/LeaveGrid';

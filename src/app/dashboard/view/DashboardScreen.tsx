@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GridViewForLeave } from '@/app/leave_module';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { PullToRefresh } from '@/components/PullToRefresh';
@@ -21,6 +22,7 @@ import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { DrawerWidget } from './DrawerWidget';
 import { greetingWord } from './greeting';
+import { usePrefetchScreens } from './prefetch';
 
 const MENU_ICON = `${import.meta.env.BASE_URL}assets/images/menu_icon.png`;
 const CARD_HEIGHT = 150;
@@ -125,14 +127,27 @@ const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ct
   );
 });
 
+/** The drawer, drawn once ahead in an idle moment (hidden), so the first tap on the menu only slides it in. */
+const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: DashboardCtrl; open: IObservableValue<boolean> }) {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!('requestIdleCallback' in window)) return;
+    const idle = window.requestIdleCallback(() => setAhead(true), { timeout: 3000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+  return <DrawerWidget ctrl={ctrl} open={open.get()} keepMounted={ahead} onClose={() => runInAction(() => open.set(false))} />;
+});
+
 /** The home screen after sign-in. */
 export const DashboardScreen = observer(function DashboardScreen() {
   const ctrl = useSharedController(DashboardCtrl, () => new DashboardCtrl());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Observed by the drawer alone: opening and closing it draws the drawer, not the whole dashboard.
+  const [drawerOpen] = useState(() => observable.box(false));
   useScreenLoad(() => void ctrl.initDash());
+  usePrefetchScreens(ctrl);
   useBackHandler(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
+    if (drawerOpen.get()) {
+      runInAction(() => drawerOpen.set(false));
       return true;
     }
     return ctrl.onBackPressed();
@@ -141,7 +156,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
   return (
     <CheckNetworkUI>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-        <DashboardAppBar ctrl={ctrl} onMenu={() => setDrawerOpen(true)} />
+        <DashboardAppBar ctrl={ctrl} onMenu={() => runInAction(() => drawerOpen.set(true))} />
         <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
           <PunchStrip ctrl={ctrl} />
           <GridViewForLeave selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />
@@ -149,7 +164,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         </PullToRefresh>
         <CommonBottomSheet />
       </Box>
-      <DrawerWidget ctrl={ctrl} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <DrawerHost ctrl={ctrl} open={drawerOpen} />
     </CheckNetworkUI>
   );
 });

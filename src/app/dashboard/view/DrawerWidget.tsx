@@ -37,16 +37,20 @@ export function confirmLogout(ctrl: DashboardCtrl): Promise<void> {
 export const DrawerWidget = observer(function DrawerWidget({
   ctrl,
   open,
+  keepMounted = false,
   onClose,
 }: {
   ctrl: DashboardCtrl;
   open: boolean;
+  /** Keep the content drawn while closed. */
+  keepMounted?: boolean;
   onClose: () => void;
 }) {
   return (
     <Drawer
       anchor="right"
       open={open}
+      keepMounted={keepMounted}
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', display: 'flex', flexDirection: 'column' }, 'aria-label': 'Menu' } }}
     >

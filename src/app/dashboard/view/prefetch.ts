@@ -1,0 +1,40 @@
+import { reaction, when } from 'mobx';
+import { useEffect } from 'react';
+import { LEAVE_CARDS } from '@/app/leave_module';
+import { preloadAnimation } from '@/components/Lottie';
+import { RouteNames } from '@/config/routeNames';
+import { navigator } from '@/navigation/navigator';
+import type { DashboardCtrl } from '../controller/DashboardCtrl';
+import type { UserMenu } from '../models/GetUserDynamicMenuModel';
+
+/** The route names a menu's entries open, sub-entries included. */
+export function menuRoutes(menus: readonly UserMenu[]): string[] {
+  return menus.flatMap((m) => [m.menuPath.trim(), ...menuRoutes(m.subMenu)]);
+}
+
+/** How long the dashboard waits for its menu before fetching the rest ahead without it. */
+const MENU_WAIT_MS = 8000;
+
+/**
+ * Once the dashboard has its menu, the code of every screen its cards and this user's menu open is
+ * fetched ahead, then the bus animation most of them show while they load.
+ */
+export function usePrefetchScreens(ctrl: DashboardCtrl): void {
+  useEffect(() => {
+    const fixed = [RouteNames.punchInOut, RouteNames.attendanceReport, ...LEAVE_CARDS.map((c) => c.route)];
+    const bus = () => preloadAnimation('bus');
+    // The menu arrives entry by entry; each new one joins the queue (what is queued already is skipped).
+    const stopMenu = reaction(
+      () => menuRoutes(ctrl.userMenus),
+      (routes) => navigator.prefetch([...fixed, ...routes, bus]),
+    );
+    const stopWait = when(() => ctrl.userMenus.length > 0, () => navigator.prefetch([...fixed, ...menuRoutes(ctrl.userMenus), bus]), {
+      timeout: MENU_WAIT_MS,
+      onError: () => navigator.prefetch([...fixed, bus]),
+    });
+    return () => {
+      stopMenu();
+      stopWait();
+    };
+  }, [ctrl]);
+}
