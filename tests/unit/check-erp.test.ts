@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkErp, formatReport, main, UNCHECKED_WRITES, type Line, type Outcome } from '../../scripts/erp-check/run';
+import { FEATURES, methodTable } from '../../server/src/features.ts';
 import { buildServer } from '../../server/src/testing.ts';
 
 const KEY = 'check-erp-test-key';
@@ -81,6 +82,19 @@ describe('against the demo ERP', () => {
     const methods = new Set(reports.flatMap((r) => r.lines.map((l) => l.method)));
     const okSomewhere = new Set(reports.flatMap((r) => r.lines.filter((l) => l.outcome.kind === 'ok').map((l) => l.method)));
     expect([...methods].filter((m) => !okSomewhere.has(m))).toEqual([]);
+  });
+
+  // The demo answers every method the app calls, so a new call left out of the check shows here.
+  it('checks every method the demo serves or lists it among the writes, and no method both ways', async () => {
+    const report = await checkErp({ host: demoHost, user: 'MGR001', password: PASSWORD, apiKey: KEY, now: NOW });
+    const name = (method: string) => method.replace(/^\//, '').replace(/ \(.*\)$/, '');
+    for (const service of ['HR', 'SF'] as const) {
+      const served = Object.keys(methodTable(FEATURES, service === 'HR' ? 'hr' : 'sf')).sort();
+      const reads = new Set(report.lines.filter((l) => l.service === service).map((l) => name(l.method)));
+      const writes = new Set(UNCHECKED_WRITES.filter(([s]) => s === service).map(([, m]) => name(m)));
+      expect([...reads].filter((m) => writes.has(m))).toEqual([]);
+      expect([...new Set([...reads, ...writes])].sort(), service).toEqual(served);
+    }
   });
 
   it('a wrong password stops at the sign-in, refused, and fails', async () => {
