@@ -7,7 +7,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { applyFeatureSteps, openDatabase } from './db.ts';
 import { FEATURES, methodTable } from './features.ts';
 import { reverseGeocode } from './geocoder.ts';
-import { HttpError, isPostOnly, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
+import { HttpError, isPostOnly, isWrite, type MethodContext, type MethodTable, type Params } from './methods/types.ts';
+import { callKey, WriteReplay } from './replay.ts';
+import { DEFAULT_SETTINGS, type DemoSettings } from './settings.ts';
 import { SignInThrottle } from './throttle.ts';
 import { seedDemo } from './seed.ts';
 import { serveBuiltApp } from './static.ts';
@@ -29,6 +31,8 @@ export interface ServerOptions {
    * cannot pose as another address.
    */
   trustProxy?: string;
+  /** Demo rules an operator may tune; unset ones keep their defaults. */
+  settings?: Partial<DemoSettings>;
   /** Socket time-outs; tests shorten them. */
   timeouts?: Partial<Timeouts>;
 }
@@ -111,7 +115,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw err;
   }
-  const baseCtx = { db, now, throttle: options.throttle ?? new SignInThrottle() };
+  const settings: DemoSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const baseCtx = { db, now, throttle: options.throttle ?? new SignInThrottle(), settings };
+  const replay = new WriteReplay();
+  const changes = (): number => db.prepare<{ n: number }>('SELECT total_changes() AS n').get()?.n ?? 0;
   const expectedKey = digest(options.apiKey);
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
@@ -153,17 +160,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fields: 100, fieldSize: 64 * 1024, files: 0, parts: 100 },
   });
 
-  const run = async (table: MethodTable, request: FastifyRequest<{ Params: { method: string } }>, params: Params, reply: FastifyReply) => {
+  const run = async (service: string, table: MethodTable, request: FastifyRequest<{ Params: { method: string } }>, params: Params, reply: FastifyReply) => {
     const name = request.params.method.replace(/^\/+/, '');
     const handler = Object.hasOwn(table, name) ? table[name] : undefined;
     if (!handler) return sendJson(reply, 404, { error: `Unknown method ${name}` });
     if (request.method === 'GET' && isPostOnly(handler)) return sendJson(reply, 405, { error: `${name} takes a POST` });
     const ctx: MethodContext = { ...baseCtx, origin: `${request.protocol}://${request.host}`, ip: request.ip };
-    return sendJson(reply, 200, await handler(params, ctx));
+    if (!isWrite(handler)) return sendJson(reply, 200, await handler(params, ctx));
+    const answer = await replay.run(callKey(service, name, params), () => now().getTime(), changes, () => handler(params, ctx));
+    return sendJson(reply, 200, answer);
   };
 
   app.get<{ Params: { method: string } }>(`${HR_PREFIX}:method`, async (request, reply) =>
-    run(hrMethods, request, toParams(request.query), reply),
+    run('hr', hrMethods, request, toParams(request.query), reply),
   );
 
   const sfHandler = async (request: FastifyRequest<{ Params: { method: string } }>, reply: FastifyReply) => {
@@ -172,7 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (key === undefined || !timingSafeEqual(digest(key), expectedKey)) {
       return sendJson(reply, 401, { error: 'Invalid or missing API key' });
     }
-    return run(sfMethods, request, params, reply);
+    return run('sf', sfMethods, request, params, reply);
   };
   app.get(`${SF_PREFIX}:method`, sfHandler);
   app.post(`${SF_PREFIX}:method`, sfHandler);

@@ -2,9 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app.ts';
 import { DEMO_USERS } from './seed.ts';
+import { isTimeZone, settingsFromEnvironment, type DemoSettings } from './settings.ts';
 
 // What the environment sets wins; the files only fill in what is missing.
 const passwordFromEnvironment = process.env.DEMO_PASSWORD !== undefined;
+const zoneFromEnvironment = process.env.DEMO_TZ?.trim() || process.env.TZ?.trim() || undefined;
 for (const file of ['server/demo.env', '.env.local', '.env']) if (existsSync(file)) process.loadEnvFile(file);
 
 function fail(message: string): never {
@@ -19,6 +21,21 @@ function readPort(raw: string | undefined): number {
     fail(`PORT must be a whole number from 1 to 65535 (got "${raw}")`);
   }
   return Number(t);
+}
+
+// The demo's clock runs in the employees' zone, not the host's: Node reads TZ
+// again when it is set, and every date below is made after this.
+const zone = zoneFromEnvironment ?? process.env.DEMO_TZ?.trim();
+if (zone) {
+  if (!isTimeZone(zone)) fail(`DEMO_TZ (or TZ) "${zone}" is not a time zone this Node knows, e.g. Asia/Kolkata or UTC`);
+  process.env.TZ = zone;
+}
+
+let settings: DemoSettings;
+try {
+  settings = settingsFromEnvironment(process.env);
+} catch (err) {
+  fail(err instanceof Error ? err.message : String(err));
 }
 
 const port = readPort(process.env.PORT);
@@ -38,6 +55,7 @@ const app = await buildServer({
   apiKey,
   demoPassword,
   trustProxy: process.env.TRUST_PROXY,
+  settings,
   staticDir: existsSync(path.join(staticDir, 'index.html')) ? staticDir : undefined,
   logger: true,
 });
@@ -52,6 +70,7 @@ try {
 const shown = passwordFromEnvironment ? '(from DEMO_PASSWORD)' : demoPassword;
 console.log(`\nHALVOREN TRAVELS demo ERP at http://localhost:${port}/`);
 console.log(`Database: ${dbFile}${dbIsNew ? ' (new, seeded)' : ''}`);
+console.log(`Clock: ${Intl.DateTimeFormat().resolvedOptions().timeZone}, now ${new Date().toString()}`);
 if (!existsSync(path.join(staticDir, 'index.html'))) console.log('No dist/ build found: serving the API only (run "npm run build" for the app).');
 console.log(`Demo sign-ins, password ${shown}${dbIsNew ? '' : ' unless changed in the app'}:`);
 for (const u of DEMO_USERS) console.log(`  ${u.code.padEnd(7)} ${u.disName.padEnd(13)} ${u.about}`);

@@ -26,33 +26,50 @@ export class FailureThrottle {
     for (const k of keys) this.failures.set(k, [...this.recent(k, now), now]);
   }
 
-  /** A success clears the user's count (not the address's). */
   clear(key: string): void {
     this.failures.delete(key);
   }
 }
 
-/** Failed sign-ins and password changes: limited per user name and per caller address. */
+/**
+ * Failed sign-ins and password changes. Counted per user name and caller
+ * address together, so a stranger's guesses do not lock the owner out of
+ * their own phone; per address across names, against one address trying many
+ * users; and per user across addresses with a far higher limit, against a
+ * guesser who moves between addresses.
+ */
 export class SignInThrottle {
+  private readonly perUserAndAddress: FailureThrottle;
   private readonly perUser: FailureThrottle;
   private readonly perAddress: FailureThrottle;
 
-  constructor(options: { perUser?: number; perAddress?: number; windowMs?: number } = {}) {
+  constructor(options: { perUserAndAddress?: number; perUser?: number; perAddress?: number; windowMs?: number } = {}) {
     const windowMs = options.windowMs ?? 15 * 60_000;
-    this.perUser = new FailureThrottle(options.perUser ?? 10, windowMs);
+    this.perUserAndAddress = new FailureThrottle(options.perUserAndAddress ?? 10, windowMs);
+    this.perUser = new FailureThrottle(options.perUser ?? 100, windowMs);
     this.perAddress = new FailureThrottle(options.perAddress ?? 30, windowMs);
   }
 
+  private static pair(user: string, address: string): string {
+    return `${user.toLowerCase()}\n${address}`;
+  }
+
   blocked(user: string, address: string, now: number): boolean {
-    return this.perUser.blocked([user.toLowerCase()], now) || this.perAddress.blocked([address], now);
+    return (
+      this.perUserAndAddress.blocked([SignInThrottle.pair(user, address)], now) ||
+      this.perUser.blocked([user.toLowerCase()], now) ||
+      this.perAddress.blocked([address], now)
+    );
   }
 
   fail(user: string, address: string, now: number): void {
+    this.perUserAndAddress.fail([SignInThrottle.pair(user, address)], now);
     this.perUser.fail([user.toLowerCase()], now);
     this.perAddress.fail([address], now);
   }
 
-  succeed(user: string): void {
-    this.perUser.clear(user.toLowerCase());
+  /** A success clears the count of that user from that address; the other counts run out by themselves. */
+  succeed(user: string, address: string): void {
+    this.perUserAndAddress.clear(SignInThrottle.pair(user, address));
   }
 }

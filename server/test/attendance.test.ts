@@ -45,7 +45,9 @@ describe('Add_Attendance', () => {
 
   it('keeps punches in order and shows them in today\'s record', async () => {
     const { app } = await startServer();
-    const punch = async (flag: '0' | '1') => (await sfMultipart(app, 'Add_Attendance', punchFields(flag, LAT, LON))).json();
+    // Each call from a slightly different spot: the very same call repeated gets the first reply.
+    let step = 0;
+    const punch = async (flag: '0' | '1') => (await sfMultipart(app, 'Add_Attendance', punchFields(flag, LAT + ++step * 1e-6, LON))).json();
     const today = async () => (await hr(app, 'Get_Today_in_out_time', { user_id: 101 })).json()[0];
 
     expect(await today()).toEqual({

@@ -72,6 +72,23 @@ describe('password guessing', () => {
     }
   });
 
+  it('lets the owner sign in from their own address after a stranger used up the limit for that name', async () => {
+    const { app } = await startServer({ throttle: new SignInThrottle({ perUserAndAddress: 3, perUser: 50, perAddress: 100 }) });
+    for (let i = 0; i < 3; i++) await login(app, 'EMP001', `guess-${i}`, '203.0.113.7');
+    // The stranger's address is refused for that name, even with the right password...
+    expect((await login(app, 'EMP001', PASSWORD, '203.0.113.7')).json()).toEqual([{ status: 0 }]);
+    // ...while the owner's phone signs in.
+    expect((await login(app, 'EMP001', PASSWORD, '10.0.0.1')).json()[0].status).toBe(1);
+  });
+
+  it('a success clears only the count of that name from that address', async () => {
+    const { app } = await startServer({ throttle: new SignInThrottle({ perUserAndAddress: 3, perUser: 50, perAddress: 100 }) });
+    for (let i = 0; i < 2; i++) await login(app, 'EMP001', 'wrong', '10.0.0.1');
+    expect((await login(app, 'EMP001', PASSWORD, '10.0.0.1')).json()[0].status).toBe(1);
+    for (let i = 0; i < 2; i++) await login(app, 'EMP001', 'wrong', '10.0.0.1');
+    expect((await login(app, 'EMP001', PASSWORD, '10.0.0.1')).json()[0].status).toBe(1);
+  });
+
   it('refuses an address that guesses across many names', async () => {
     const throttle = new SignInThrottle({ perUser: 100, perAddress: 4 });
     const { app } = await startServer({ throttle });

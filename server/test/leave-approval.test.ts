@@ -125,7 +125,8 @@ describe('leave approval', () => {
 
   it.each([
     ['a second decision', async (app: FastifyInstance, r: Rec) => {
-      await hr(app, 'employee_leave_application_approval', { id: r.id as number, ela_leave_type: r.leavetype_id as number, user_id: MGR.usrm, ip: 1 });
+      // Sent from another address than the call under test: the same call repeated would get the first reply.
+      await hr(app, 'employee_leave_application_approval', { id: r.id as number, ela_leave_type: r.leavetype_id as number, user_id: MGR.usrm, ip: 2 });
       return { id: r.id as number, ela_leave_type: r.leavetype_id as number, user_id: MGR.usrm };
     }],
     ['another user', async (_: FastifyInstance, r: Rec) => ({ id: r.id as number, ela_leave_type: r.leavetype_id as number, user_id: FLT.usrm })],
@@ -223,8 +224,8 @@ describe('cancellation approval', () => {
     expect(await calendarCode(app, day)).not.toBe(short);
     expect((await raw(app, `employee_cancel_leave_application_reject_mail?&id=${first!.id}`)).json()).toEqual([{ Data: 'Mail sent' }]);
 
-    // Decided: neither decision is possible again.
-    const again = (await raw(app, `employee_cancel_leave_application_reject_mail??&id=${first!.id}&user_id=${MGR.usrm}&ip=1`)).json()[0];
+    // Decided: neither decision is possible again (a call that differs from the first; the same one gets the first reply).
+    const again = (await raw(app, `employee_cancel_leave_application_reject_mail??&id=${first!.id}&user_id=${MGR.usrm}&ip=2`)).json()[0];
     expect(again.Status).toBe(0);
     expect((await pendingCancellations(app)).map((r) => r.id)).not.toContain(first!.id);
   });

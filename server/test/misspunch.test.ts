@@ -44,11 +44,12 @@ const update = (app: FastifyInstance, id: number, o: { date: string; inTime: str
     ['empr_reason', o.reason ?? ''],
   ]);
 
-const remove = (app: FastifyInstance, id: number, userId = EMP.usrId) =>
-  call(app, 'Employee_miss_punch_request_mst_delete', [['id', id], ['user_id', userId], ['ip', 1]]);
+// `ip` tells repeated calls apart: the very same call repeated soon gets the first reply.
+const remove = (app: FastifyInstance, id: number, userId = EMP.usrId, ip = 1) =>
+  call(app, 'Employee_miss_punch_request_mst_delete', [['id', id], ['user_id', userId], ['ip', ip]]);
 
-const approve = (app: FastifyInstance, id: number, who = MGR) =>
-  call(app, 'Employee_miss_punch_request_approve', [['id', id], ['emp_id', who.empId], ['user_id', who.usrId], ['ip', 1]]);
+const approve = (app: FastifyInstance, id: number, who = MGR, ip = 1) =>
+  call(app, 'Employee_miss_punch_request_approve', [['id', id], ['emp_id', who.empId], ['user_id', who.usrId], ['ip', ip]]);
 
 const reject = (app: FastifyInstance, id: number, reason: string, who = MGR) =>
   call(app, 'Employee_miss_punch_request_reject', [['id', id], ['emp_id', who.empId], ['user_id', who.usrId], ['reject_reason', reason], ['ip', 1]]);
@@ -179,7 +180,8 @@ describe('filing a request', () => {
   });
 
   it.each([
-    ['a second pending request for the date', {}, M.alreadyPending],
+    // Another reason: the very same call repeated gets the first reply.
+    ['a second pending request for the date', { reason: 'Filed again' }, M.alreadyPending],
     ['a future date', { date: '03/19/2026' }, M.invalidDate],
     ['a date before the records', { date: '12/17/2025' }, M.invalidDate],
     ['day and month swapped', { date: '16/03/2026' }, M.invalidDate],
@@ -234,7 +236,7 @@ describe('changing and withdrawing a request', () => {
     expect(await remove(app, id)).toEqual([{ msg: M.deleted, ID: id, Status: 1 }]);
     expect((await ownList(app)).some((r) => r.id === id)).toBe(false);
     expect(await call(app, 'Get_miss_punch_detail', [['id', id]])).toEqual([]);
-    expect((await remove(app, id))[0]).toMatchObject({ msg: M.notFound, Status: 0 });
+    expect((await remove(app, id, EMP.usrId, 2))[0]).toMatchObject({ msg: M.notFound, Status: 0 });
   });
 
   it.each([
@@ -269,7 +271,7 @@ describe('approval', () => {
     expect(await dayCode(app, m!, y!, d!)).toBe('PP');
     const lines = (await hr(app, 'Get_date_wise_employee_punch_data', { month: m!, year: y!, emp_id: EMP.empId, day: d! })).json();
     expect(lines.map((l: Row) => l.Column1)).toEqual(['IN  : 09:15 AM', 'OUT : 06:05 PM']);
-    expect((await approve(app, Number(absent?.id)))[0]).toMatchObject({ msg: M.decidedAlready, Status: 0 });
+    expect((await approve(app, Number(absent?.id), MGR, 2))[0]).toMatchObject({ msg: M.decidedAlready, Status: 0 });
 
     // A missing out punch is added; the in punch already recorded for that minute is not doubled.
     const noOut = seededDay(dbFile, 'SUM(kind = 0) > 0 AND SUM(kind = 1) = 0');

@@ -244,10 +244,50 @@ describe('printable slip page', () => {
   });
 });
 
-it('a restart on the same file keeps the slips and their addresses', async () => {
+it('a restart on the same file keeps the slips, and an address handed out before it still opens', async () => {
   const first = await startServer();
   const before = await slips(first.app);
   await first.app.close();
   const again = await startServer({ dbFile: first.dbFile });
-  expect(await slips(again.app)).toEqual(before);
+  const withoutAddress = (list: Slip[]) => list.map((x) => ({ ...x, URL: x.URL === '' ? '' : 'set' }));
+  expect(withoutAddress(await slips(again.app))).toEqual(withoutAddress(before));
+  const listed = before.find((x) => x.URL !== '')!;
+  expect((await again.app.inject({ method: 'GET', url: pagePath(listed.URL) })).statusCode).toBe(200);
+});
+
+describe('printable slip addresses', () => {
+  it('are new on every call, and each opens the slip', async () => {
+    const { app } = await startServer();
+    const a = (await seededSlips(app)).listed;
+    const b = (await seededSlips(app)).listed;
+    const c = await download(app, a.id);
+    expect(new Set([a.URL, b.URL, c.URL]).size).toBe(3);
+    for (const address of [a.URL, b.URL, c.URL]) expect((await app.inject({ method: 'GET', url: pagePath(address) })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the default 15 minutes', undefined, 15],
+    ['a set 2 minutes', 2, 2],
+  ])('stop opening the slip after %s', async (_case, minutes, expected) => {
+    let clock = new Date(2026, 2, 18, 10, 30).getTime();
+    const { app } = await startServer({ now: () => new Date(clock), settings: minutes === undefined ? {} : { slipLinkMinutes: minutes } });
+    const { onDownload } = await seededSlips(app);
+    const address = (await download(app, onDownload.id)).URL;
+    const open = async () => (await app.inject({ method: 'GET', url: pagePath(address) })).statusCode;
+    clock += expected * 60_000 - 1_000;
+    expect(await open()).toBe(200);
+    clock += 2_000;
+    expect(await open()).toBe(404);
+    // The slip itself is still there: the app gets a new address.
+    const fresh = (await download(app, onDownload.id)).URL;
+    expect((await app.inject({ method: 'GET', url: pagePath(fresh) })).statusCode).toBe(200);
+  });
+
+  it('may not be framed by another page', async () => {
+    const { app } = await startServer();
+    const { listed } = await seededSlips(app);
+    const res = await app.inject({ method: 'GET', url: pagePath(listed.URL) });
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
 });

@@ -116,7 +116,9 @@ describe('salary slips', () => {
     await openSlipList(page);
     const opened = await recordWindowOpen(page);
     await page.getByRole('button', { name: listed.Month_Name, exact: true }).click();
-    await expect.poll(opened).toEqual([listed.URL]);
+    // The list hands out a new, short-lived address on every call: the one the screen got, not the one above.
+    await expect.poll(opened).toHaveLength(1);
+    expect((await opened())[0]).toMatch(new RegExp(`^${new URL(listed.URL).origin}/salary-slips/[\\w-]+$`));
     expect(downloads()).toBe(0);
   });
 

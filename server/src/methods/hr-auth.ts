@@ -2,7 +2,7 @@ import { dmy, dmyOfIso, isoMoment } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords.ts';
 import { userById, type UserRow } from '../records.ts';
-import { intParam, textParam, type MethodContext, type MethodTable } from './types.ts';
+import { intParam, textParam, write, type MethodContext, type MethodTable } from './types.ts';
 
 /** Shortest new password the service accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -83,7 +83,7 @@ async function loginCheck(p: Record<string, string | undefined>, ctx: MethodCont
     ctx.throttle.fail(name, ctx.ip, Date.now());
     return [{ status: 0 }];
   }
-  ctx.throttle.succeed(name);
+  ctx.throttle.succeed(name, ctx.ip);
   return [loginRecord(ctx.db, user, ctx.now())];
 }
 
@@ -99,7 +99,7 @@ async function changePassword(p: Record<string, string | undefined>, ctx: Method
     ctx.throttle.fail(throttleKey, ctx.ip, Date.now());
     return message('Old Password is incorrect', 0, 0);
   }
-  ctx.throttle.succeed(throttleKey);
+  ctx.throttle.succeed(throttleKey, ctx.ip);
   if (newPassword.length < MIN_PASSWORD_LENGTH) {
     return message(`New Password must have at least ${MIN_PASSWORD_LENGTH} characters`, 0, 0);
   }
@@ -166,5 +166,5 @@ export const hrAuthMethods: MethodTable = {
   LoginCheck: loginCheck,
   Employee_Forgot_password: forgotPassword,
   // Called as "/Employee_Change_password"; the route drops the extra slash.
-  Employee_Change_password: changePassword,
+  Employee_Change_password: write(changePassword),
 };

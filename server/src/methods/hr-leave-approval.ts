@@ -2,7 +2,7 @@ import { addDays, clock12, dmyOfIso, isoDay, isoMoment, startOfDay } from '../da
 import type { Database } from '../db.ts';
 import { holidaysBetween, leaveBalances, userByEmpId, userById, type LeaveSpan, type UserRow } from '../records.ts';
 import { leaveMoments, leaveStatusCode, spanDaysByYear } from './hr-leave.ts';
-import { cappedText, HttpError, intParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { cappedText, HttpError, intParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 type LeaveStatus = 'P' | 'A' | 'R' | 'C';
 
@@ -475,12 +475,12 @@ export const hrLeaveApprovalMethods: MethodTable = {
   Get_apply_cancel_leave_appliation_list: ownCancellationList,
   Get_leave_approve_list: approvalList,
   Get_leave_detail: leaveDetail,
-  employee_leave_application_approval: (p, ctx) => decide(p, ctx, 'A'),
-  employee_leave_application_reject: (p, ctx) => decide(p, ctx, 'R'),
-  employee_leave_application_approval_mail: decisionMail('A', 'approved'),
-  employee_leave_application_reject_mail: decisionMail('R', 'rejected'),
+  employee_leave_application_approval: write((p, ctx) => decide(p, ctx, 'A')),
+  employee_leave_application_reject: write((p, ctx) => decide(p, ctx, 'R')),
+  employee_leave_application_approval_mail: write(decisionMail('A', 'approved')),
+  employee_leave_application_reject_mail: write(decisionMail('R', 'rejected')),
   Get_cancel_leave_appliation_approve_list: cancellationApprovalList,
-  employee_cancel_leave_application_reject_mail: cancellationAction,
+  employee_cancel_leave_application_reject_mail: write(cancellationAction),
 };
 
 export const leaveApprovalFeature: Feature = {

@@ -16,7 +16,7 @@ import {
   type LeaveTypeRow,
   type UserRow,
 } from '../records.ts';
-import { cappedText, intParam, textParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { cappedText, intParam, textParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 // ---------------------------------------------------------------------------
 // Shared pieces (the approval module reads them too)
@@ -385,10 +385,10 @@ export const hrLeaveMethods: MethodTable = {
   Get_leave_type_and_reason_and_note_API: typesReasonsAndNote,
   Get_Employee_Leave_Date_Time_Api: leaveDateTimes,
   Get_Employee_Leave_Days: leaveDays,
-  Employee_leave_application_insert_For_API: insertLeave,
+  Employee_leave_application_insert_For_API: write(insertLeave),
   Hide_Show_Compensetary_Dropdown: compensatoryCheck,
   get_employee_compensetary_leave_date: compensatoryDates,
-  update_employee_compensetary_leave_date: linkCompensatoryDate,
+  update_employee_compensetary_leave_date: write(linkCompensatoryDate),
 };
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { addDays, calendarDay, isoDay, isoMoment, minuteOfDay, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { punchesOn, userByEmpId, userById, type UserRow } from '../records.ts';
-import { textParam, type Feature, type MethodContext, type Params } from './types.ts';
+import { textParam, write, type Feature, type MethodContext, type Params } from './types.ts';
 
 /** Longest reason (either kind) the service keeps; the app caps its fields at the same length. */
 export const MAX_REASON_LENGTH = 500;
@@ -456,14 +456,14 @@ function seedRequests(db: Database, now: Date): void {
 export const hrMissPunchMethods = {
   Get_employee_miss_puch_date_wise_inout_time: dateWiseInOut,
   Get_miss_punch_hours_calculation: hoursCalculation,
-  Employee_miss_punch_request_mst_insert: insertRequest,
+  Employee_miss_punch_request_mst_insert: write(insertRequest),
   Get_miss_punch_request_list: ownList,
   Get_miss_punch_detail: detail,
-  Employee_miss_punch_request_mst_update: updateRequest,
-  Employee_miss_punch_request_mst_delete: deleteRequest,
+  Employee_miss_punch_request_mst_update: write(updateRequest),
+  Employee_miss_punch_request_mst_delete: write(deleteRequest),
   Get_miss_pucn_approve_list: approveList,
-  Employee_miss_punch_request_approve: (p: Params, ctx: MethodContext) => decide(p, ctx, true),
-  Employee_miss_punch_request_reject: (p: Params, ctx: MethodContext) => decide(p, ctx, false),
+  Employee_miss_punch_request_approve: write((p: Params, ctx: MethodContext) => decide(p, ctx, true)),
+  Employee_miss_punch_request_reject: write((p: Params, ctx: MethodContext) => decide(p, ctx, false)),
 };
 
 export const missPunchFeature: Feature = {

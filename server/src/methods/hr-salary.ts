@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { dmyOfIso } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { userByEmpId, userById } from '../records.ts';
-import { intParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { intParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params, type RouteContext } from './types.ts';
 
 /** Where printable slips are served; the last segment is the slip's token. */
 export const SLIP_PAGE_PREFIX = '/salary-slips/';
@@ -16,6 +16,21 @@ function newToken(): string {
 }
 
 const slipAddress = (origin: string, token: string): string => `${origin}${SLIP_PAGE_PREFIX}${token}`;
+
+/** Only a digest of each address's token is kept, so the table alone opens no slip. */
+const tokenDigest = (token: string): string => createHash('sha256').update(token, 'utf8').digest('base64url');
+
+/**
+ * A fresh address for a printable slip, working for `minutes`. Each call hands
+ * out a new one, so an address seen once (a shared screen, a browser history)
+ * stops opening the slip soon after.
+ */
+export function issueSlipLink(db: Database, slipId: number, now: Date, minutes: number): string {
+  const token = newToken();
+  db.prepare('DELETE FROM salary_slip_link WHERE expires_at <= ?').run(now.getTime());
+  db.prepare('INSERT INTO salary_slip_link (token_digest, slip_id, expires_at) VALUES (?, ?, ?)').run(tokenDigest(token), slipId, now.getTime() + minutes * 60_000);
+  return token;
+}
 
 const schema: FeatureStep = {
   id: 'schema-1',
@@ -164,6 +179,21 @@ const seedRows: FeatureStep = {
   },
 };
 
+/** Handed-out addresses of printable slips, each with its end of life (epoch milliseconds). */
+const linksStep: FeatureStep = {
+  id: 'links-1',
+  run(db) {
+    db.exec(`
+      CREATE TABLE salary_slip_link (
+        token_digest TEXT PRIMARY KEY,
+        slip_id INTEGER NOT NULL REFERENCES salary_slip(slip_id),
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX salary_slip_link_expiry ON salary_slip_link(expires_at);
+    `);
+  },
+};
+
 interface SlipRow {
   slip_id: number;
   emp_id: number;
@@ -239,12 +269,15 @@ function slipRecord(row: SlipRow, srno: number, url: string) {
   return { srno, id: row.slip_id, Month_Name: row.month_name, essm_net_salary: row.net_salary, URL: url };
 }
 
+function printableAddress(ctx: MethodContext, row: SlipRow): string {
+  if (!row.print_token) return '';
+  return slipAddress(ctx.origin, issueSlipLink(ctx.db, row.slip_id, ctx.now(), ctx.settings.slipLinkMinutes));
+}
+
 function salarySlips(p: Params, ctx: MethodContext) {
   const user = userById(ctx.db, intParam(p, 'user_id'));
   if (!user) return [];
-  return slipsOf(ctx.db, user.emp_id).map((row, i) =>
-    slipRecord(row, i + 1, row.print_token && row.url_published ? slipAddress(ctx.origin, row.print_token) : ''),
-  );
+  return slipsOf(ctx.db, user.emp_id).map((row, i) => slipRecord(row, i + 1, row.url_published ? printableAddress(ctx, row) : ''));
 }
 
 function salaryData(p: Params, ctx: MethodContext) {
@@ -269,7 +302,7 @@ function slipDownload(p: Params, ctx: MethodContext) {
   if (!row || !user || row.emp_id !== user.emp_id) {
     return { srno: 0, id: slipId, Month_Name: '', essm_net_salary: 0, URL: '', msg: 'No Slip Found' };
   }
-  return slipRecord(row, 1, row.print_token ? slipAddress(ctx.origin, row.print_token) : '');
+  return slipRecord(row, 1, printableAddress(ctx, row));
 }
 
 export const hrSalaryMethods: MethodTable = {
@@ -290,8 +323,13 @@ export function escapeHtml(value: string): string {
 const money = (n: number): string => n.toFixed(2);
 
 /** The printable slip: the slip's earnings, deductions and net amount as the payroll holds them. */
-export function slipPage(db: Database, token: string): string | undefined {
-  const row = db.prepare<SlipRow>(`SELECT ${SLIP_COLUMNS} FROM salary_slip WHERE print_token = ?`).get(token);
+export function slipPage(db: Database, token: string, now: Date): string | undefined {
+  const row = db
+    .prepare<SlipRow>(
+      `SELECT ${SLIP_COLUMNS} FROM salary_slip WHERE print_token IS NOT NULL
+         AND slip_id = (SELECT slip_id FROM salary_slip_link WHERE token_digest = ? AND expires_at > ?)`,
+    )
+    .get(tokenDigest(token), now.getTime());
   if (!row) return undefined;
   const user = userByEmpId(db, row.emp_id);
   const company = user ? db.prepare<{ name: string }>('SELECT name FROM company WHERE comp_id = ?').get(user.comp_id)?.name : undefined;
@@ -346,18 +384,26 @@ td, th { border: 1px solid #999; padding: 6px; text-align: left; }
 `;
 }
 
-function slipRoutes(app: FastifyInstance, ctx: { db: Database }): void {
+function slipRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get<{ Params: { token: string } }>(`${SLIP_PAGE_PREFIX}:token`, async (request, reply) => {
-    const page = /^[A-Za-z0-9_-]{16,64}$/.test(request.params.token) ? slipPage(ctx.db, request.params.token) : undefined;
+    const page = /^[A-Za-z0-9_-]{16,64}$/.test(request.params.token) ? slipPage(ctx.db, request.params.token, ctx.now()) : undefined;
     // The token is the only key to the page: keep it out of caches, referrers and search engines.
     void reply
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .header('x-robots-tag', 'noindex')
       .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // No other site may frame the slip (and overlay it to trick a tap).
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+      .header('x-frame-options', 'DENY')
       .type('text/html; charset=utf-8');
-    if (page === undefined) return reply.code(404).send('<!doctype html><html lang="en"><meta charset="utf-8"><title>Not found</title><p>No Slip Found</p></html>');
+    if (page === undefined) {
+      return reply
+        .code(404)
+        .send(
+          `<!doctype html><html lang="en"><meta charset="utf-8"><title>Not found</title><p>No Slip Found</p><p>A slip's address works for ${ctx.settings.slipLinkMinutes} minutes: open the slip again from the app.</p></html>`,
+        );
+    }
     return reply.code(200).send(page);
   });
 }
@@ -365,6 +411,6 @@ function slipRoutes(app: FastifyInstance, ctx: { db: Database }): void {
 export const salaryFeature: Feature = {
   name: 'salary',
   hr: hrSalaryMethods,
-  steps: [schema, seedRows],
+  steps: [schema, seedRows, linksStep],
   routes: slipRoutes,
 };

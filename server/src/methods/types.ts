@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_YEAR, MIN_YEAR } from '../dates.ts';
 import type { Database } from '../db.ts';
+import type { DemoSettings } from '../settings.ts';
 import type { SignInThrottle } from '../throttle.ts';
 
 /** Parameters of one call: query fields for GET, body fields for posts. */
@@ -15,6 +16,7 @@ export interface MethodContext {
   ip: string;
   /** Failed sign-in and password attempts, per user and per address. */
   throttle: SignInThrottle;
+  settings: DemoSettings;
 }
 
 export type Handler = (params: Params, ctx: MethodContext) => unknown;
@@ -42,6 +44,7 @@ export interface FeatureStep {
 export interface RouteContext {
   db: Database;
   now: () => Date;
+  settings: DemoSettings;
 }
 
 /** A feature of the demo ERP: its methods on either service and its data steps. */
@@ -83,15 +86,31 @@ export function cappedText(p: Params, name: string, max: number): string {
 }
 
 const POST_ONLY = new WeakSet<Handler>();
+const WRITES = new WeakSet<Handler>();
 
-/** Marks a method that changes data: the service refuses it as a GET. */
+/**
+ * Marks a method that changes data. The same call repeated soon after one
+ * that stored something gets that call's reply and stores nothing: a browser
+ * resends a GET by itself when the connection breaks after the server
+ * committed, and the user must not be told the opposite of what happened.
+ */
+export function write(handler: Handler): Handler {
+  WRITES.add(handler);
+  return handler;
+}
+
+/** Marks a method that changes data and is taken only as a POST. */
 export function postOnly(handler: Handler): Handler {
   POST_ONLY.add(handler);
-  return handler;
+  return write(handler);
 }
 
 export function isPostOnly(handler: Handler): boolean {
   return POST_ONLY.has(handler);
+}
+
+export function isWrite(handler: Handler): boolean {
+  return WRITES.has(handler);
 }
 
 /** month/year pair; 0/0 (or missing) stands for the current month. */
