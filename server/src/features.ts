@@ -1,4 +1,4 @@
-import { hrAttendanceMethods } from './methods/hr-attendance.ts';
+import { attendanceFeature } from './methods/hr-attendance.ts';
 import { hrAuthMethods } from './methods/hr-auth.ts';
 import { leaveFeature } from './methods/hr-leave.ts';
 import { leaveApprovalFeature } from './methods/hr-leave-approval.ts';
@@ -16,7 +16,7 @@ import type { Feature, MethodTable } from './methods/types.ts';
  */
 export const FEATURES: readonly Feature[] = [
   { name: 'auth', hr: hrAuthMethods },
-  { name: 'attendance', hr: hrAttendanceMethods },
+  attendanceFeature,
   { name: 'sf-core', sf: sfCoreMethods },
   leaveFeature,
   leaveApprovalFeature,

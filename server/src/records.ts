@@ -305,6 +305,30 @@ export function isFreeCredit(c: CompCreditRow): boolean {
   return c.comp_date.trim() !== '' && c.held_by === null;
 }
 
+/** Credits a compensatory leave takes: one a day, and a half day takes a whole one. */
+export function creditsNeeded(days: number): number {
+  return Math.ceil(days - 1e-9);
+}
+
+/** Credits the employee's pending compensatory applications still lack (they ask for more than is linked to them). */
+function unmetCreditNeed(db: Database, empId: number, exceptLeaveId = 0): number {
+  const rows = db
+    .prepare<{ days: number; linked: number }>(
+      `SELECT a.days, (SELECT COUNT(*) FROM comp_leave_credit c WHERE c.leave_id = a.leave_id AND c.is_active = 1 AND TRIM(c.comp_date) <> '') AS linked
+       FROM leave_application a JOIN leave_type t ON t.leave_type_id = a.leave_type_id
+       WHERE a.emp_id = ? AND a.status = 'P' AND t.kind = 'comp' AND a.leave_id <> ?`,
+    )
+    .all(empId, exceptLeaveId);
+  return rows.reduce((n, r) => n + Math.max(0, creditsNeeded(r.days) - r.linked), 0);
+}
+
+/** Credits linked to one application. */
+export function linkedCredits(db: Database, leaveId: number): number {
+  return (
+    db.prepare<{ n: number }>("SELECT COUNT(*) AS n FROM comp_leave_credit WHERE leave_id = ? AND is_active = 1 AND TRIM(comp_date) <> ''").get(leaveId)?.n ?? 0
+  );
+}
+
 export interface LeaveBalance {
   type: LeaveTypeRow;
   /** Yearly quota, or the number of dated compensatory credits. */
@@ -314,9 +338,9 @@ export interface LeaveBalance {
   /** Days waiting for approval (compensatory: credits held by pending leave). */
   pending: number;
   /**
-   * What the balance shows: the quota less approved days; for compensatory
-   * types the credits no pending or approved application holds; on-duty
-   * types have none.
+   * What can still be taken, which is what the balance shows: the quota less
+   * approved and pending days; for compensatory types the free credits less
+   * those pending applications still lack; on-duty types have none.
    */
   available: number;
 }
@@ -333,11 +357,12 @@ export function leaveBalances(db: Database, user: UserRow, year: number): LeaveB
   return activeLeaveTypes(db).map((type) => {
     if (type.kind === 'comp') {
       const held = (status: string) => credits.filter((c) => c.held_by === status).length;
-      return { type, quota: credits.length, taken: held('A'), pending: held('P'), available: credits.filter(isFreeCredit).length };
+      const free = credits.filter(isFreeCredit).length - unmetCreditNeed(db, user.emp_id);
+      return { type, quota: credits.length, taken: held('A'), pending: held('P'), available: Math.max(0, free) };
     }
     const t = taken.get(type.leave_type_id) ?? 0;
     const p = pending.get(type.leave_type_id) ?? 0;
     if (type.kind === 'duty') return { type, quota: 0, taken: t, pending: p, available: 0 };
-    return { type, quota: type.yearly_quota, taken: t, pending: p, available: Math.max(0, type.yearly_quota - t) };
+    return { type, quota: type.yearly_quota, taken: t, pending: p, available: Math.max(0, type.yearly_quota - t - p) };
   });
 }

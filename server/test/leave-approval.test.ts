@@ -96,7 +96,7 @@ describe('leave approval', () => {
     expect((await hr(app, 'Get_leave_approve_list', { user_id: MGR.usrm, status: 3, RowsPerPage: 10, PageNumber: 1 })).statusCode).toBe(400);
   });
 
-  it('approves: the balance drops, the calendar shows the leave, the mail goes once decided', async () => {
+  it('approves: the balance (which already counted the pending days) stays, the calendar shows the leave, the mail goes once decided', async () => {
     const { app, dbFile } = await startServer();
     const past = (await pendingFor(app, MGR.usrm)).find((r) => r.ela_emp_name === 'Neha Rakesh Patel' && r.ela_leave_type === 'CL')!;
     const day = String(past.ela_from_dnt).slice(0, 10);
@@ -108,7 +108,7 @@ describe('leave approval', () => {
     const [reply] = (await hr(app, 'employee_leave_application_approval', { id: past.id as number, ela_leave_type: past.leavetype_id as number, user_id: MGR.usrm, ip: 1 })).json();
     expect(reply).toMatchObject({ ID: past.id, Status: 1 });
     expect(confirmed(reply.msg, 'approve')).toBe(true);
-    expect(await balance(app, EMP.usrm, past.leavetype_id as number)).toBe(before - (past.ela_days as number));
+    expect(await balance(app, EMP.usrm, past.leavetype_id as number)).toBe(before);
     expect(await calendarCode(app, day)).toBe('CL');
 
     const [mail] = (await hr(app, 'employee_leave_application_approval_mail', { id: past.id as number })).json();

@@ -153,8 +153,9 @@ describe('Employee_leave_application_insert_For_API', () => {
     const row = db.prepare<Rec>('SELECT from_date, to_date, from_type, to_type, days, status, reason, reason_id, approver_id FROM leave_application WHERE leave_id = ?').get(reply.ID);
     db.close();
     expect(row).toEqual({ from_date: '2026-05-04', to_date: '2026-05-06', from_type: 3, to_type: 2, days: 2, status: 'P', reason: 'Family & friends = visit', reason_id: 2, approver_id: 102 });
-    // Pending leave does not lower the balance shown; approval does, in both methods.
-    expect(await typeBalance(app, TYPE.CL)).toBe(before);
+    // The balance shown is what can still be taken: pending leave lowers it at once, in both methods, and approval keeps it.
+    expect(await typeBalance(app, TYPE.CL)).toBe((Number(before) - 2).toFixed(1));
+    expect(await userBalance(app, TYPE.CL)).toBe(Number(before) - 2);
     setStatus(dbFile, reply.ID, 'A');
     expect(await typeBalance(app, TYPE.CL)).toBe((Number(before) - 2).toFixed(1));
     expect(await userBalance(app, TYPE.CL)).toBe(Number(before) - 2);
@@ -270,5 +271,94 @@ describe('compensatory leave', () => {
     expect(await link(app, credit, cl.ID, TYPE.CL)).toEqual({ Status: 0, Message: 'This Leave Type Does Not Take A Compensatory Date' });
     expect(await link(app, credit, cl.ID)).toEqual({ Status: 0, Message: 'This Leave Application Is Not Compensatory Leave' });
     expect(await link(app, credit, co.ID, TYPE.CO, FLT.emp)).toEqual({ Status: 0, Message: 'This Compensatory Date Belongs To Another Employee' });
+  });
+});
+
+describe('rules of the leave book', () => {
+  const MGR = { usrm: 102, emp: 1002 };
+  const count = (dbFile: string) => {
+    const db = openDatabase(dbFile);
+    try {
+      return db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM leave_application').get()?.n;
+    } finally {
+      db.close();
+    }
+  };
+
+  it('refuses leave of someone without an approver, and stores nothing', async () => {
+    const { app, dbFile } = await startServer();
+    const before = count(dbFile);
+    const reply = await apply(app, { from: '04/05/2026', to: '04/05/2026', fromType: 1, toType: 1, user: MGR });
+    expect(reply).toEqual({ msg: 'No Approver Is Assigned To You, Please Contact HR', ID: 0, Status: 0 });
+    expect(accepted(reply.msg)).toBe(false);
+    expect(count(dbFile)).toBe(before);
+  });
+
+  // The test clock is 18 March 2026; 30 days back is Monday 16 February.
+  it.each([
+    ['the last year', '31/12/2025', undefined, 'Leave Can Not Start Before 01-01-2026'],
+    ['31 days back', '15/02/2026', undefined, 'Leave Can Not Start More Than 30 Days Before Today'],
+    ['30 days back', '16/02/2026', undefined, 'Leave Appliation Inserted Successfully'],
+    ['7 days back when 5 are allowed', '11/03/2026', 5, 'Leave Can Not Start More Than 5 Days Before Today'],
+  ])('back-dated to %s: %s gives "%s"', async (_case, day, backdateDays, msg) => {
+    const { app } = await startServer(backdateDays === undefined ? {} : { settings: { leaveBackdateDays: backdateDays } });
+    const reply = await apply(app, { from: day, to: day, fromType: 1, toType: 1, remark: 'Was unwell' });
+    expect(reply.msg).toBe(msg);
+  });
+
+  it('counts next year\'s holidays out of a leave next year', async () => {
+    const { app } = await startServer();
+    // Monday 25 to Wednesday 27 January 2027; the 26th is Republic Day.
+    const [rec] = await json(app, 'Get_Employee_Leave_Days', { from_date: '25-01-2027 09:30 AM', to_date: '27-01-2027 06:30 PM', empid: EMP.emp, leave_type: TYPE.CL });
+    expect(rec).toEqual({ days: '2.0', msg: '' });
+  });
+});
+
+describe('compensatory credits', () => {
+  const link = (app: FastifyInstance, creditId: number, leaveId: number) =>
+    json(app, 'update_employee_compensetary_leave_date', { comp_id: 1, emp_id: EMP.emp, leave_type_id: TYPE.CO, comp_leave_date_id: creditId, leave_id: leaveId, create_by: EMP.emp, create_ip: 1 });
+  const freeCredits = async (app: FastifyInstance) =>
+    (await json(app, 'get_employee_compensetary_leave_date', { comp_id: 1, emp_id: EMP.emp })).filter((r) => r.comp_date !== '').map((r) => r.id as number);
+  const approve = async (app: FastifyInstance, id: number) =>
+    (await json(app, 'employee_leave_application_approval', { id, ela_leave_type: TYPE.CO, user_id: 102, ip: 1 }))[0] as { msg: string; Status: number };
+
+  // EMP001 has two free dated credits.
+  it.each([
+    ['three days', { from: '04/05/2026', to: '06/05/2026', fromType: 1, toType: 1 }, 'Not Enough Compensatory Credits: 2 Free, 3 Needed'],
+    ['a day and a half', { from: '04/05/2026', to: '05/05/2026', fromType: 1, toType: 2 }, 'Leave Appliation Inserted Successfully'],
+    ['two days and a half', { from: '04/05/2026', to: '06/05/2026', fromType: 3, toType: 1 }, 'Not Enough Compensatory Credits: 2 Free, 3 Needed'],
+  ])('for %s needs as many free credits as its days, a half day taking one', async (_case, span, msg) => {
+    const { app } = await startServer();
+    expect((await apply(app, { ...span, type: TYPE.CO })).msg).toBe(msg);
+  });
+
+  it('holds the credits a pending leave still lacks, so two leaves cannot take the same ones', async () => {
+    const { app } = await startServer();
+    expect(accepted((await apply(app, { from: '04/05/2026', to: '04/05/2026', fromType: 2, toType: 2, type: TYPE.CO })).msg)).toBe(true);
+    expect(await typeBalance(app, TYPE.CO)).toBe('1.0');
+    expect(accepted((await apply(app, { from: '05/05/2026', to: '05/05/2026', fromType: 1, toType: 1, type: TYPE.CO })).msg)).toBe(true);
+    expect(await typeBalance(app, TYPE.CO)).toBe('0.0');
+    expect((await apply(app, { from: '06/05/2026', to: '06/05/2026', fromType: 1, toType: 1, type: TYPE.CO })).msg).toBe('Not Enough Compensatory Credits: 0 Free, 1 Needed');
+  });
+
+  it('approval refuses a leave without its credits; once they are linked it approves', async () => {
+    const { app } = await startServer();
+    const leave = await apply(app, { from: '04/05/2026', to: '05/05/2026', fromType: 1, toType: 1, type: TYPE.CO });
+    const refused = await approve(app, leave.ID);
+    expect(refused).toMatchObject({ msg: 'This compensatory leave still needs 2 compensatory dates linked to it', Status: 0 });
+    const [a, b] = await freeCredits(app);
+    expect((await link(app, a!, leave.ID)).Status).toBe(1);
+    expect(await approve(app, leave.ID)).toMatchObject({ msg: 'This compensatory leave still needs 1 compensatory date linked to it', Status: 0 });
+    expect((await link(app, b!, leave.ID)).Status).toBe(1);
+    expect(await approve(app, leave.ID)).toMatchObject({ msg: 'Leave Approved Successfully', Status: 1 });
+  });
+
+  it('the link call refuses a leave that already has enough credits', async () => {
+    const { app } = await startServer();
+    const leave = await apply(app, { from: '04/05/2026', to: '04/05/2026', fromType: 1, toType: 1, type: TYPE.CO });
+    const [a, b] = await freeCredits(app);
+    expect((await link(app, a!, leave.ID)).Status).toBe(1);
+    expect(await link(app, b!, leave.ID)).toEqual({ Status: 0, Message: 'This Leave Application Already Has A Compensatory Date' });
+    expect(await freeCredits(app)).toContain(b);
   });
 });

@@ -176,13 +176,17 @@ export function demoUser(code: string) {
 }
 
 /** Records a punch straight at the service, as another device would. */
+let serverPunches = 0;
+
 export async function punchViaServer(demo: Demo, code: string, flag: '0' | '1'): Promise<{ FLG: number; MSG: string }> {
   const user = demoUser(code);
   const form = new FormData();
   const fields: [string, string][] = [
     ['app_version', '1'],
     ['android_id', 'e2e'],
-    ['device_id', 'e2e'],
+    // A new call each time: tests clear punches behind the server's back, and the very
+    // same call repeated within two minutes would get its first reply again.
+    ['device_id', `e2e-${++serverPunches}`],
     ['key', API_KEY],
     ['user_id', String(user.usrmId)],
     ['comp_id', String(DEMO_COMPANY.compId)],

@@ -1,6 +1,7 @@
 import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay, MAX_YEAR, MIN_YEAR } from '../dates.ts';
 import { leaveBalances, leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo, type LeaveBalance } from '../records.ts';
-import { HttpError, intParam, monthParams, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { DEMO_COMPANY } from '../seed.ts';
+import { HttpError, intParam, monthParams, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 const REPORT_CODES = ['AA', 'CL', 'EL', 'HA', 'HL', 'NIL', 'PP', 'PT', 'SL', 'T', 'WO'] as const;
 
@@ -164,4 +165,37 @@ export const hrAttendanceMethods: MethodTable = {
   Get_attendance_report_for_hlx: attendanceReport,
   Get_date_wise_employee_punch_data: dateWisePunches,
   Get_Other_Statistics: otherStatistics,
+};
+
+/** Company holidays that fall on the same date every year. */
+const YEARLY_HOLIDAYS: readonly (readonly [month: number, day: number, name: string])[] = [
+  [1, 26, 'Republic Day'],
+  [8, 15, 'Independence Day'],
+  [10, 2, 'Gandhi Jayanti'],
+  [12, 25, 'Christmas'],
+];
+
+/**
+ * The yearly holidays of this year and the next, so leave applied for next
+ * year does not count them as leave days. Only from today on: the seeded
+ * history before today was recorded without them.
+ */
+const holidaysStep: FeatureStep = {
+  id: 'holidays-1',
+  run(db, env) {
+    const today = isoDay(env.now);
+    const insert = db.prepare('INSERT OR IGNORE INTO holiday (comp_id, day, name) VALUES (?, ?, ?)');
+    for (const year of [env.now.getFullYear(), env.now.getFullYear() + 1]) {
+      for (const [month, day, name] of YEARLY_HOLIDAYS) {
+        const key = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+        if (key >= today) insert.run(DEMO_COMPANY.compId, key, name);
+      }
+    }
+  },
+};
+
+export const attendanceFeature: Feature = {
+  name: 'attendance',
+  hr: hrAttendanceMethods,
+  steps: [holidaysStep],
 };

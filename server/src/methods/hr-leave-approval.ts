@@ -1,6 +1,6 @@
 import { addDays, clock12, dmyOfIso, isoDay, isoMoment, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
-import { holidaysBetween, leaveBalances, userByEmpId, userById, type LeaveSpan, type UserRow } from '../records.ts';
+import { creditsNeeded, holidaysBetween, leaveBalances, leaveTypeById, linkedCredits, userByEmpId, userById, type LeaveSpan, type UserRow } from '../records.ts';
 import { leaveMoments, leaveStatusCode, spanDaysByYear } from './hr-leave.ts';
 import { cappedText, HttpError, intParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
@@ -258,6 +258,10 @@ function decide(p: Params, ctx: MethodContext, status: 'A' | 'R') {
   if ('refusal' in checked) return message(checked.refusal);
   const reason = cappedText(p, 'reason', MAX_REASON).trim();
   if (status === 'R' && reason === '') return message('A reason is needed to refuse a leave application');
+  if (status === 'A' && leaveTypeById(ctx.db, checked.row.leave_type_id)?.kind === 'comp') {
+    const missing = creditsNeeded(checked.row.days) - linkedCredits(ctx.db, checked.row.leave_id);
+    if (missing > 0) return message(`This compensatory leave still needs ${missing} compensatory date${missing === 1 ? '' : 's'} linked to it`);
+  }
   const done = ctx.db
     .prepare(
       `UPDATE leave_application SET status = ?, decided_by = ?, decided_at = ?, reject_reason = ?

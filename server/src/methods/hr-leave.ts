@@ -1,15 +1,17 @@
-import { addDays, calendarDay, clock12, dmy, isoDay, isoMoment, parseIsoDay, startOfDay } from '../dates.ts';
+import { addDays, calendarDay, clock12, dmy, dmyOfIso, isoDay, isoMoment, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import {
   DayType,
   activeLeaveTypes,
   compCredits,
+  creditsNeeded,
   holidaysBetween,
   isFreeCredit,
   leaveBalances,
   leaveDayParts,
   leaveDaysByYear,
   leaveTypeById,
+  linkedCredits,
   userByEmpId,
   userById,
   type LeaveSpan,
@@ -149,7 +151,7 @@ function quotaShortfall(db: Database, user: UserRow, type: LeaveTypeRow, byYear:
   for (const [year, asked] of byYear) {
     if (asked === 0) continue;
     const b = leaveBalances(db, user, year).find((x) => x.type.leave_type_id === type.leave_type_id);
-    const left = (b?.available ?? 0) - (b?.pending ?? 0);
+    const left = b?.available ?? 0;
     if (asked > left) return { left: Math.max(0, left), asked };
   }
   return undefined;
@@ -256,6 +258,8 @@ function insertLeave(p: Params, ctx: MethodContext) {
   if (!user || !emp || user.usrm_id !== emp.usrm_id || emp.comp_id !== intParam(p, 'comp_id')) {
     return refusal('You Can Apply Leave Only For Yourself');
   }
+  // Without an approver the application would wait in nobody's list for ever, holding its dates and balance.
+  if (emp.reporting_to === null) return refusal('No Approver Is Assigned To You, Please Contact HR');
   if (intParam(p, 'leave_id') !== 0) return refusal('A Leave Application Can Not Be Changed Once Applied');
   const type = leaveTypeById(db, intParam(p, 'leave_type'));
   if (!type || !type.is_active) return refusal('Leave Type Not Found');
@@ -269,6 +273,11 @@ function insertLeave(p: Params, ctx: MethodContext) {
   if (times.start !== textParam(p, 'from_date').trim() || times.end !== textParam(p, 'to_date').trim()) {
     return refusal('Leave Times Do Not Match The Day Types, Please Reselect');
   }
+  const today = startOfDay(ctx.now());
+  const yearStart = `${today.getFullYear()}-01-01`;
+  if (span.from_date < yearStart) return refusal(`Leave Can Not Start Before ${dmyOfIso(yearStart)}`);
+  const earliest = isoDay(addDays(today, -ctx.settings.leaveBackdateDays));
+  if (span.from_date < earliest) return refusal(`Leave Can Not Start More Than ${ctx.settings.leaveBackdateDays} Days Before Today`);
 
   const reasonId = intParam(p, 'reason');
   if (!db.prepare<{ reason_id: number }>('SELECT reason_id FROM leave_reason WHERE reason_id = ?').get(reasonId)) {
@@ -299,6 +308,11 @@ function insertLeave(p: Params, ctx: MethodContext) {
   if (type.kind === 'quota') {
     const short = quotaShortfall(db, emp, type, byYear);
     if (short) return refusal(`Not Enough ${type.short_name} Balance: ${dayText(short.left)} Left, ${dayText(short.asked)} Applied`);
+  }
+  if (type.kind === 'comp') {
+    const free = leaveBalances(db, emp, today.getFullYear()).find((b) => b.type.leave_type_id === type.leave_type_id)?.available ?? 0;
+    const needed = creditsNeeded(days);
+    if (needed > free) return refusal(`Not Enough Compensatory Credits: ${free} Free, ${needed} Needed`);
   }
 
   const single = span.from_date === span.to_date;
@@ -372,12 +386,15 @@ function linkCompensatoryDate(p: Params, ctx: MethodContext) {
   if (app.leave_type_id !== type.leave_type_id) return linkRefusal('This Leave Application Is Not Compensatory Leave');
   if (app.status !== 'P') return linkRefusal('Only A Pending Leave Application Can Take A Compensatory Date');
   if (!isFreeCredit(credit) && credit.leave_id !== leaveId) return linkRefusal('This Compensatory Date Is Already Used');
-  const other = db.prepare<{ credit_id: number }>('SELECT credit_id FROM comp_leave_credit WHERE leave_id = ? AND credit_id <> ?').get(leaveId, creditId);
-  if (other) return linkRefusal('This Leave Application Already Has A Compensatory Date');
+  const linkedReply = { Status: 1, Message: `Compensatory Date ${dmy(parseIsoDay(credit.comp_date)).replace(/-/g, '/')} Linked` };
+  if (credit.leave_id === leaveId) return linkedReply;
+  // One credit per day (a half day takes one); a leave that has them all takes no more.
+  const days = db.prepare<{ days: number }>('SELECT days FROM leave_application WHERE leave_id = ?').get(leaveId)?.days ?? 0;
+  if (linkedCredits(db, leaveId) >= creditsNeeded(days)) return linkRefusal('This Leave Application Already Has A Compensatory Date');
   db.prepare('UPDATE comp_leave_credit SET leave_id = ?, linked_by = ?, linked_ip = ?, linked_at = ? WHERE credit_id = ?').run(
     leaveId, emp.emp_id, cappedText(p, 'create_ip', 50), isoMoment(ctx.now()), creditId,
   );
-  return { Status: 1, Message: `Compensatory Date ${dmy(parseIsoDay(credit.comp_date)).replace(/-/g, '/')} Linked` };
+  return linkedReply;
 }
 
 export const hrLeaveMethods: MethodTable = {
