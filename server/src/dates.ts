@@ -88,3 +88,9 @@ export function dmyClockOfMoment(moment: string): string {
 export function minuteOfDay(moment: string): number {
   return Number(moment.slice(11, 13)) * 60 + Number(moment.slice(14, 16));
 }
+
+/** Minutes from one stored moment to another (negative when `to` is earlier). */
+export function minutesBetweenMoments(from: string, to: string): number {
+  const at = (m: string) => Date.UTC(Number(m.slice(0, 4)), Number(m.slice(5, 7)) - 1, Number(m.slice(8, 10)), Number(m.slice(11, 13)), Number(m.slice(14, 16)));
+  return Math.round((at(to) - at(from)) / 60_000);
+}

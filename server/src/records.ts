@@ -1,4 +1,4 @@
-import { addDays, daysBetween, daysInMonth, isoDay, minuteOfDay, parseIsoDay, startOfDay } from './dates.ts';
+import { addDays, daysBetween, daysInMonth, isoDay, minuteOfDay, minutesBetweenMoments, parseIsoDay, startOfDay } from './dates.ts';
 import type { Database } from './db.ts';
 
 export interface UserRow {
@@ -202,7 +202,7 @@ export function monthDays(db: Database, user: UserRow, year: number, month: numb
     else if (d.getDay() === 0) code = 'WO';
     else if (leave) code = leave.half ? 'HA' : leave.short;
     else if (firstIn) {
-      const short = lastOut !== undefined && minuteOfDay(lastOut.punch_at) - minuteOfDay(firstIn.punch_at) < HALF_DAY_MINUTES;
+      const short = lastOut !== undefined && minutesBetweenMoments(firstIn.punch_at, lastOut.punch_at) < HALF_DAY_MINUTES;
       code = short ? 'HA' : 'PP';
     } else code = key === todayKey ? 'NIL' : 'AA';
     const late = firstIn !== undefined && !leave && minuteOfDay(firstIn.punch_at) > LATE_AFTER_MINUTE;

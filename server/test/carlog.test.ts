@@ -116,6 +116,11 @@ describe('Insert_CarLogSheetEntry', () => {
     ['an empty to reading', { tmeter_km: '' }],
     ['a hexadecimal to reading', { tmeter_km: '0x10' }],
     ['a user of another company', { comp_id: '2' }],
+    ['a day after today', { date: '2026-03-19' }],
+    ['a year far ahead', { date: '2040-03-18' }],
+    ['a run over 2000 KM', { tmeter_km: '14346.0', run_km: '2001.0', amount: '25012.5' }],
+    ['a run of 1e15 KM', { tmeter_km: '1e15', run_km: String(1e15 - 12345), amount: ((1e15 - 12345) * 12.5).toFixed(2) }],
+    ['a run of 1e300 KM', { tmeter_km: '1e300', run_km: '1e300', amount: '1.25e301' }],
   ])('refuses %s with FLAG 0 and stores nothing', async (_case, overrides) => {
     const { app } = await startServer();
     const reply = await insert(app, trip(overrides));
@@ -123,6 +128,23 @@ describe('Insert_CarLogSheetEntry', () => {
     expect(reply.MSG).not.toBe('');
     expect(await fromKm(app, 1)).toBe(12345);
     expect((await report(app, { fromdate: '2026-03-13', todate: '2026-03-31' })).TOTAL).toBe(0);
+  });
+
+  it('refuses a trip dated before the vehicle\'s latest one, so the meter never runs backwards in date order', async () => {
+    const { app } = await startServer();
+    expect((await insert(app, trip({ date: '2026-03-17' }))).FLAG).toBe(1);
+    const next = { fmeter_km: '12400.0', tmeter_km: '12410.0', run_km: '10.0', amount: '125.0' };
+    expect(await insert(app, trip({ ...next, date: '2026-03-16' }))).toMatchObject({
+      FLAG: 0,
+      MSG: "A trip can not be dated before the vehicle's latest trip on 17/03/2026",
+    });
+    expect((await insert(app, trip({ ...next, date: '2026-03-17' }))).FLAG).toBe(1);
+  });
+
+  it('takes the longest trip from its setting', async () => {
+    const { app } = await startServer({ settings: { carLogMaxTripKm: 50 } });
+    expect(await insert(app, trip())).toMatchObject({ FLAG: 0, MSG: 'A trip can run at most 50 KM' });
+    expect((await insert(app, trip({ tmeter_km: '12395.0', run_km: '50.0', amount: '625.0' }))).FLAG).toBe(1);
   });
 
   it('takes only the first of two entries made from the same reading', async () => {

@@ -315,8 +315,8 @@ describe('rules of the leave book', () => {
 });
 
 describe('compensatory credits', () => {
-  const link = (app: FastifyInstance, creditId: number, leaveId: number) =>
-    json(app, 'update_employee_compensetary_leave_date', { comp_id: 1, emp_id: EMP.emp, leave_type_id: TYPE.CO, comp_leave_date_id: creditId, leave_id: leaveId, create_by: EMP.emp, create_ip: 1 });
+  const link = async (app: FastifyInstance, creditId: number, leaveId: number): Promise<Rec> =>
+    (await hr(app, 'update_employee_compensetary_leave_date', { comp_id: 1, emp_id: EMP.emp, leave_type_id: TYPE.CO, comp_leave_date_id: creditId, leave_id: leaveId, create_by: EMP.emp, create_ip: 1 })).json();
   const freeCredits = async (app: FastifyInstance) =>
     (await json(app, 'get_employee_compensetary_leave_date', { comp_id: 1, emp_id: EMP.emp })).filter((r) => r.comp_date !== '').map((r) => r.id as number);
   const approve = async (app: FastifyInstance, id: number) =>

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db.ts';
 import { MAX_REASON_LENGTH, MISS_PUNCH_MESSAGES as M } from '../src/methods/hr-misspunch.ts';
-import { hr, startServer } from './helpers.ts';
+import { hr, startServer as startDemoServer } from './helpers.ts';
 
 // NOW is Wednesday 18 March 2026; the seeded history starts on 18 December 2025.
 const EMP = { usrId: 101, empId: 1001 };
@@ -77,6 +77,21 @@ const dayCode = async (app: FastifyInstance, month: number, year: number, day: n
 
 /** 'YYYY-MM-DD' → 'dd/MM/yyyy' and 'MM/dd/yyyy'. */
 const slashes = (iso: string) => ({ dmy: `${iso.slice(8)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`, mdy: `${iso.slice(5, 7)}/${iso.slice(8)}/${iso.slice(0, 4)}` });
+
+/**
+ * A server where everyone forgot both punches on 16 and 17 March, so requests
+ * can be filed for those days (a day with both punches recorded takes none).
+ */
+async function startServer() {
+  const started = await startDemoServer();
+  const db = openDatabase(started.dbFile);
+  try {
+    db.prepare("DELETE FROM punch WHERE day IN ('2026-03-16', '2026-03-17')").run();
+  } finally {
+    db.close();
+  }
+  return started;
+}
 
 /** A seeded day of EMP001's history found by what its punches look like. */
 function seededDay(dbFile: string, having: string): string {
@@ -153,7 +168,9 @@ describe('Get_miss_punch_hours_calculation', () => {
     ['09:05 AM', '06:30 PM', '9.42'],
     ['9:00\u202fAM', '5:15\u202fPM', '8.25'],
     ['09:00', '18:20', '9.33'],
-    ['1:00 PM', '9:00 AM', ''],
+    // A night shift: the out time is the next morning.
+    ['1:00 PM', '9:00 AM', '20.0'],
+    ['10:00 PM', '6:30 AM', '8.5'],
     ['9:00 AM', '9:00 AM', ''],
     ['', '5:00 PM', ''],
     ['13:00 PM', '5:00 PM', ''],
@@ -187,7 +204,7 @@ describe('filing a request', () => {
     ['day and month swapped', { date: '16/03/2026' }, M.invalidDate],
     ['an unreadable in time', { inTime: 'nine' }, M.invalidIn],
     ['no out time', { outTime: '' }, M.invalidOut],
-    ['out before in', { inTime: '6:00 PM', outTime: '9:00 AM' }, M.outNotAfterIn],
+    ['out the same as in', { inTime: '9:00 AM', outTime: '9:00 AM' }, M.sameInOut],
     ['a reason over the limit', { reason: 'x'.repeat(MAX_REASON_LENGTH + 1) }, M.reasonTooLong],
     ['another user as creator', { by: MGR.usrId }, M.notOwner],
     ['someone without an approver', { who: MGR }, M.noApprover],
@@ -320,5 +337,40 @@ describe('approval', () => {
     expect((await hr(app, 'Get_date_wise_employee_punch_data', { month: 3, year: 2026, emp_id: EMP.empId, day: 16 })).json()).toEqual(
       expect.not.arrayContaining([expect.objectContaining({ Column1: 'IN  : 09:00 AM' })]),
     );
+  });
+});
+
+describe('recorded punches and night shifts', () => {
+  const punchLines = async (app: FastifyInstance, day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return (await hr(app, 'Get_date_wise_employee_punch_data', { month: m!, year: y!, emp_id: EMP.empId, day: d! })).json().map((l: Row) => l.Column1);
+  };
+
+  it('refuses a request, new or changed, for a day whose two punches are recorded', async () => {
+    const { app, dbFile } = await startServer();
+    const full = slashes(seededDay(dbFile, 'SUM(kind = 0) = 1 AND SUM(kind = 1) = 1'));
+    expect(await insert(app, { date: full.mdy, inTime: '9:00 AM', outTime: '6:00 PM' })).toEqual([{ msg: M.bothRecorded, ID: 0, Status: 0 }]);
+    const id = idOf(await insert(app, { date: '03/16/2026', inTime: '9:00 AM', outTime: '6:00 PM' }));
+    expect((await update(app, id, { date: full.mdy, inTime: '9:00 AM', outTime: '6:00 PM' }))[0]).toMatchObject({ msg: M.bothRecorded, Status: 0 });
+  });
+
+  it('an approval fills in only the punch the day is missing', async () => {
+    const { app, dbFile } = await startServer();
+    const noOut = seededDay(dbFile, 'SUM(kind = 0) > 0 AND SUM(kind = 1) = 0');
+    const before = await punchLines(app, noOut);
+    // The request names another in time than the recorded one: the recorded one stays, alone.
+    const id = idOf(await insert(app, { date: slashes(noOut).mdy, inTime: '8:00 AM', outTime: '6:30 PM' }));
+    idOf(await approve(app, id));
+    expect(await punchLines(app, noOut)).toEqual([...before, 'OUT : 06:30 PM']);
+  });
+
+  it('takes a night shift whose out time is the next morning, and counts its hours across midnight', async () => {
+    const { app } = await startServer();
+    const id = idOf(await insert(app, { date: '03/16/2026', inTime: '10:00 PM', outTime: '6:00 AM', reason: 'Night depot shift' }));
+    expect(await detail(app, id)).toMatchObject({ First_punch: '10:00 PM', Second_punch: '6:00 AM', empr_working_time: 8 });
+    idOf(await approve(app, id));
+    expect(await punchLines(app, '2026-03-16')).toEqual(['IN  : 10:00 PM', 'OUT : 06:00 AM']);
+    expect(await lookup(app, '16/03/2026')).toEqual({ msg: '', intime: '10:00 PM', outtime: '6:00 AM', hours: '8.0' });
+    expect(await dayCode(app, 3, 2026, 16)).toBe('PP');
   });
 });

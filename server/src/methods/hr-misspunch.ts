@@ -1,4 +1,4 @@
-import { addDays, calendarDay, isoDay, isoMoment, minuteOfDay, parseIsoDay, startOfDay } from '../dates.ts';
+import { addDays, calendarDay, isoDay, isoMoment, minuteOfDay, minutesBetweenMoments, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { punchesOn, userByEmpId, userById, type UserRow } from '../records.ts';
 import { textParam, write, type Feature, type MethodContext, type Params } from './types.ts';
@@ -12,7 +12,8 @@ export const MISS_PUNCH_MESSAGES = {
   invalidDate: 'Please enter valid date',
   invalidIn: 'Please enter valid in time',
   invalidOut: 'Please enter valid out time',
-  outNotAfterIn: 'Out time must be later than in time',
+  sameInOut: 'Out time can not be the same as in time',
+  bothRecorded: 'Both punches of this date are already recorded',
   reasonTooLong: `Reason can not be longer than ${MAX_REASON_LENGTH} characters`,
   rejectReasonMissing: 'Please enter the reason to reject',
   alreadyPending: 'A miss punch request for this date is already pending',
@@ -103,10 +104,21 @@ export function clockText(minutes: number): string {
   return `${h % 12 === 0 ? 12 : h % 12}:${pad2(minutes % 60)} ${suffix}`;
 }
 
-/** Hours between two clock minutes, to two decimals; undefined unless out is after in. */
+/**
+ * Hours between two clock minutes, to two decimals. An out time earlier than
+ * the in time is a night shift that ends the next morning; equal times are no
+ * working time at all.
+ */
 function hoursBetween(inMinute: number | undefined, outMinute: number | undefined): number | undefined {
-  if (inMinute === undefined || outMinute === undefined || outMinute <= inMinute) return undefined;
-  return Math.round(((outMinute - inMinute) / 60) * 100) / 100;
+  if (inMinute === undefined || outMinute === undefined || outMinute === inMinute) return undefined;
+  const minutes = outMinute > inMinute ? outMinute - inMinute : outMinute + 24 * 60 - inMinute;
+  return Math.round((minutes / 60) * 100) / 100;
+}
+
+/** Hours between two recorded punches (moments), to two decimals; undefined unless the out punch is later. */
+function hoursBetweenPunches(inAt: string, outAt: string): number | undefined {
+  const minutes = minutesBetweenMoments(inAt, outAt);
+  return minutes > 0 ? Math.round((minutes / 60) * 100) / 100 : undefined;
 }
 
 /** Shortest decimal text with at least one fractional digit: 8 → "8.0", 7.5 → "7.5". */
@@ -139,7 +151,7 @@ function dateWiseInOut(p: Params, ctx: MethodContext) {
   const lastOut = [...punches].reverse().find((x) => x.kind === 1);
   const inMinute = firstIn ? minuteOfDay(firstIn.punch_at) : undefined;
   const outMinute = lastOut ? minuteOfDay(lastOut.punch_at) : undefined;
-  const hours = hoursBetween(inMinute, outMinute);
+  const hours = firstIn && lastOut ? hoursBetweenPunches(firstIn.punch_at, lastOut.punch_at) : undefined;
   return [
     {
       msg: '',
@@ -164,9 +176,11 @@ interface Checked {
 }
 
 /** The date, times and reason of an insert or update, or the refusal's message. */
-function checkRequestFields(p: Params, user: UserRow, now: Date): Checked | string {
+function checkRequestFields(db: Database, p: Params, user: UserRow, now: Date): Checked | string {
   const day = parseSlashDate(textParam(p, 'empr_date'), 'mdy');
   if (!fileableDay(user, day, now)) return M.invalidDate;
+  const recorded = punchesOn(db, user.emp_id, day);
+  if (recorded.some((x) => x.kind === 0) && recorded.some((x) => x.kind === 1)) return M.bothRecorded;
   const inTime = textParam(p, 'empr_in_time').trim();
   const outTime = textParam(p, 'empr_out_time').trim();
   const inMinute = parseClock(inTime);
@@ -174,7 +188,7 @@ function checkRequestFields(p: Params, user: UserRow, now: Date): Checked | stri
   if (inMinute === undefined) return M.invalidIn;
   if (outMinute === undefined) return M.invalidOut;
   const hours = hoursBetween(inMinute, outMinute);
-  if (hours === undefined) return M.outNotAfterIn;
+  if (hours === undefined) return M.sameInOut;
   const reason = textParam(p, 'empr_reason');
   if (length(reason) > MAX_REASON_LENGTH) return M.reasonTooLong;
   // The working time is worked out here from the times, so a stale one from the app is never stored.
@@ -193,9 +207,9 @@ function insertRequest(p: Params, ctx: MethodContext) {
   const user = empId === undefined ? undefined : userByEmpId(ctx.db, empId);
   // Only the employee files for himself or herself.
   if (!user || idParam(p, 'create_by') !== user.usrm_id) return reply(user ? M.notOwner : M.unknownUser);
-  const fields = checkRequestFields(p, user, ctx.now());
-  if (typeof fields === 'string') return reply(fields);
   if (user.reporting_to === null) return reply(M.noApprover);
+  const fields = checkRequestFields(ctx.db, p, user, ctx.now());
+  if (typeof fields === 'string') return reply(fields);
   return ctx.db.transaction(() => {
     if (pendingOn(ctx.db, user.emp_id, fields.day)) return reply(M.alreadyPending);
     const stamp = isoMoment(ctx.now());
@@ -225,7 +239,7 @@ function updateRequest(p: Params, ctx: MethodContext) {
   return ctx.db.transaction(() => {
     const row = ownPending(ctx.db, idParam(p, 'id'), user);
     if (typeof row === 'string' || !user) return reply(typeof row === 'string' ? row : M.notOwner);
-    const fields = checkRequestFields(p, user, ctx.now());
+    const fields = checkRequestFields(ctx.db, p, user, ctx.now());
     if (typeof fields === 'string') return reply(fields);
     if (pendingOn(ctx.db, user.emp_id, fields.day, row.id)) return reply(M.alreadyPending);
     ctx.db
@@ -331,8 +345,12 @@ function approverOf(p: Params, ctx: MethodContext, row: RequestRow | undefined):
   return user;
 }
 
-/** Adds the request's in and out punches to its day, leaving a punch that is already there alone. */
-function writePunches(db: Database, row: RequestRow): void {
+/**
+ * The punches of a seeded approved request, as the first data step wrote them
+ * (beside any recorded one of another minute); kept so new files get the same
+ * seed as older ones.
+ */
+function seedRequestPunches(db: Database, row: RequestRow): void {
   const existing = punchesOn(db, row.emp_id, row.day);
   const insert = db.prepare(
     "INSERT INTO punch (emp_id, day, punch_at, kind, location_address, gps_flag, early_reason, source) VALUES (?, ?, ?, ?, 'Miss punch request', '', '', 'miss_punch')",
@@ -346,6 +364,27 @@ function writePunches(db: Database, row: RequestRow): void {
     const at = `${row.day} ${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}:00`;
     if (existing.some((x) => x.kind === kind && x.punch_at.slice(0, 16) === at.slice(0, 16))) continue;
     insert.run(row.emp_id, row.day, at, kind);
+  }
+}
+
+/**
+ * Fills in the punches the request's day is missing: an in or out punch that
+ * is recorded stays as it is and gets no second one beside it. The out punch
+ * of a night shift falls on the next morning.
+ */
+function writePunches(db: Database, row: RequestRow): void {
+  const existing = punchesOn(db, row.emp_id, row.day);
+  const insert = db.prepare(
+    "INSERT INTO punch (emp_id, day, punch_at, kind, location_address, gps_flag, early_reason, source) VALUES (?, ?, ?, ?, 'Miss punch request', '', '', 'miss_punch')",
+  );
+  const inMinute = parseClock(row.in_time);
+  const outMinute = parseClock(row.out_time);
+  const moment = (day: string, minute: number) => `${day} ${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}:00`;
+  if (inMinute !== undefined && !existing.some((x) => x.kind === 0)) insert.run(row.emp_id, row.day, moment(row.day, inMinute), 0);
+  if (outMinute !== undefined && !existing.some((x) => x.kind === 1)) {
+    const nextMorning = inMinute !== undefined && outMinute < inMinute;
+    const outDay = nextMorning ? isoDay(addDays(parseIsoDay(row.day), 1)) : row.day;
+    insert.run(row.emp_id, row.day, moment(outDay, outMinute), 1);
   }
 }
 
@@ -442,7 +481,7 @@ function seedRequests(db: Database, now: Date): void {
     // Late days with a full record: the requests say the in time was earlier and keep the recorded out time.
     const late = recorded.filter((d) => d.inMinute !== undefined && d.inMinute > 9 * 60 + 40 && d.outMinute !== undefined);
     const outOf = (d: { outMinute?: number }): string => clockText(d.outMinute ?? 18 * 60);
-    if (late[0]) writePunches(db, add(employee, late[0].day, '9:00 AM', outOf(late[0]), 'Reached at 9, the gate reader was down', 'A'));
+    if (late[0]) seedRequestPunches(db, add(employee, late[0].day, '9:00 AM', outOf(late[0]), 'Reached at 9, the gate reader was down', 'A'));
     if (late[1]) add(employee, late[1].day, '9:00 AM', outOf(late[1]), 'Came in with the early shift bus', 'R', 'The gate log shows a late arrival');
     if (late[2]) add(employee, late[2].day, '9:05 AM', outOf(late[2]), 'Bus breakdown on the way, supervisor informed', 'P');
     // The older absent day waits for the approver; any later one stays free to file for.

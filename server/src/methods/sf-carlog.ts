@@ -118,6 +118,7 @@ function insertCarLog(p: Params, ctx: MethodContext) {
   const day = parseDay(textParam(p, 'date'));
   if (!day) return refuse('Please Select Date');
   const today = startOfDay(ctx.now());
+  if (day > isoDay(today)) return refuse('A trip can not be dated after today');
   if (day < isoDay(addDays(today, -BACKDATE_DAYS))) return refuse(`A trip can be entered at most ${BACKDATE_DAYS} days after it took place`);
   const fmeter = parseDecimal(p.fmeter_km);
   const tmeter = parseDecimal(p.tmeter_km);
@@ -143,6 +144,11 @@ function insertCarLog(p: Params, ctx: MethodContext) {
     if (tmeter < fmeter) return refuse('Must Be To Meter Reading Greater Then From Meter Reading');
     const run = tmeter - fmeter;
     if (Math.abs(runKm - run) > KM_TOLERANCE) return refuse('Run KM does not match the meter readings');
+    const maxRun = ctx.settings.carLogMaxTripKm;
+    if (run > maxRun) return refuse(`A trip can run at most ${maxRun} KM`);
+    // The meter only runs forward in date order: no trip before the vehicle's latest one.
+    const latest = ctx.db.prepare<{ day: string | null }>('SELECT MAX(log_date) AS day FROM car_log WHERE veh_id = ?').get(vehicle.veh_id)?.day;
+    if (latest && day < latest) return refuse(`A trip can not be dated before the vehicle's latest trip on ${latest.slice(8, 10)}/${latest.slice(5, 7)}/${latest.slice(0, 4)}`);
     if (Math.abs(amount - run * vehicle.rate) > AMOUNT_TOLERANCE) return refuse('Amount does not match the run KM and the rate');
     const stamp = isoMoment(ctx.now());
     const result = ctx.db
