@@ -1,11 +1,11 @@
 import { attendanceFeature } from './methods/hr-attendance.ts';
-import { hrAuthMethods } from './methods/hr-auth.ts';
+import { authFeature } from './methods/hr-auth.ts';
 import { leaveFeature } from './methods/hr-leave.ts';
 import { leaveApprovalFeature } from './methods/hr-leave-approval.ts';
 import { missPunchFeature } from './methods/hr-misspunch.ts';
 import { salaryFeature } from './methods/hr-salary.ts';
 import { carLogFeature } from './methods/sf-carlog.ts';
-import { sfCoreMethods } from './methods/sf-core.ts';
+import { sfCoreFeature } from './methods/sf-core.ts';
 import { vehicleFeature } from './methods/sf-vehicle.ts';
 import type { Feature, MethodTable } from './methods/types.ts';
 
@@ -15,9 +15,9 @@ import type { Feature, MethodTable } from './methods/types.ts';
  * and is listed here once.
  */
 export const FEATURES: readonly Feature[] = [
-  { name: 'auth', hr: hrAuthMethods },
+  authFeature,
   attendanceFeature,
-  { name: 'sf-core', sf: sfCoreMethods },
+  sfCoreFeature,
   leaveFeature,
   leaveApprovalFeature,
   missPunchFeature,

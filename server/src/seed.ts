@@ -80,38 +80,6 @@ export const LEAVE_TYPES = [
   { id: 3, name: 'Earned Leave', short: 'EL', quota: 15 },
 ] as const;
 
-type MenuSeed = { id: number; parent?: number; name: string; path: string; roles: readonly DemoRole[] };
-const ALL: readonly DemoRole[] = ['employee', 'manager', 'fleet'];
-const STAFF: readonly DemoRole[] = ['employee', 'manager'];
-
-// Paths are the app's route names, except the web link and the training
-// entry, which the app does not know and answers with its notice.
-const MENUS: readonly MenuSeed[] = [
-  { id: 1, name: 'Dashboard', path: '/Employee-Dashboard-Screen', roles: ALL },
-  { id: 2, name: 'My Profile', path: '/Employee-Profile-Screen', roles: ALL },
-  { id: 3, name: 'Punch In / Out', path: '/Employee-Punch-In-Out-Screen', roles: STAFF },
-  { id: 4, name: 'Punch History', path: '/Employee-Punch-History-Report-Screen', roles: STAFF },
-  { id: 5, name: 'Attendance Report', path: '/Employee-Attendance-Report-Screen', roles: STAFF },
-  { id: 6, name: 'Leave', path: '/Employee-View-Leave-Screen', roles: ALL },
-  { id: 61, parent: 6, name: 'Apply Leave', path: '/Employee-Apply-Leave-Screen', roles: ALL },
-  { id: 62, parent: 6, name: 'My Leaves', path: '/Employee-View-Leave-Screen', roles: ALL },
-  { id: 63, parent: 6, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL },
-  { id: 64, parent: 6, name: 'Cancelled Leaves', path: '/Employee-View-Cancel-Leave-Screen', roles: ALL },
-  // Also top level: the drawer shows only top-level entries.
-  { id: 19, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL },
-  { id: 7, name: 'Add Miss Punch', path: '/Employee-Add-Miss-Punch-Screen', roles: STAFF },
-  { id: 8, name: 'My Miss Punches', path: '/Employee-View-Miss-Punch-Screen', roles: STAFF },
-  { id: 9, name: 'Leave Approval', path: '/Employee-Leave-Approval-Screen', roles: ['manager'] },
-  { id: 10, name: 'Cancel Leave Approval', path: '/Employee-Cancel-Leave-Approval-Screen', roles: ['manager'] },
-  { id: 11, name: 'Miss Punch Approval', path: '/Employee-Miss-Punch-Approval-Screen', roles: ['manager'] },
-  { id: 12, name: 'Vehicle Detail', path: '/Employee-Vehical-Detail-Screen', roles: ['fleet'] },
-  { id: 13, name: 'Car Log', path: '/Employee-Car-Log-Screen', roles: ['fleet'] },
-  { id: 14, name: 'Statistics', path: '/Employee-Statistics-Detail-Screen', roles: STAFF },
-  { id: 15, name: 'Salary Slip', path: '/Employee-Salary-Slip-Screen', roles: ALL },
-  { id: 16, name: 'Change Password', path: '/Change-Password-Screen', roles: ALL },
-  { id: 17, name: 'Company Policies', path: 'https://www.halvorentravels.example/policies', roles: ALL },
-  { id: 18, name: 'Training', path: '/Employee-Training-Screen', roles: ALL },
-];
 
 /** Small deterministic generator so the history looks the same for a given start. */
 function generator(seed: number): () => number {
@@ -197,12 +165,7 @@ export function seedDemo(db: Database, password: string, now: Date): boolean {
     const insertType = db.prepare('INSERT INTO leave_type (leave_type_id, name, short_name, yearly_quota) VALUES (?, ?, ?, ?)');
     for (const t of LEAVE_TYPES) insertType.run(t.id, t.name, t.short, t.quota);
 
-    const insertMenu = db.prepare('INSERT INTO menu (menu_id, parent_id, name, path, icon, sort_order) VALUES (?, ?, ?, ?, ?, ?)');
-    const insertRoleMenu = db.prepare('INSERT INTO role_menu (role, menu_id) VALUES (?, ?)');
-    MENUS.forEach((m, i) => {
-      insertMenu.run(m.id, m.parent ?? 0, m.name, m.path, '', i + 1);
-      for (const r of m.roles) insertRoleMenu.run(r, m.id);
-    });
+    // Drawer entries come with each feature's data steps.
 
     const insertUser = db.prepare(`INSERT INTO app_user (
         usrm_id, usrm_name, emp_id, emp_code, role, dis_name, full_name, comp_id, branch_id, department, designation,

@@ -195,6 +195,15 @@ describe('own lists', () => {
   });
 });
 
+it('refuses a reject reason over 500 characters instead of cutting it, and decides nothing', async () => {
+  const { app } = await startServer();
+  const [target] = await pendingFor(app, MGR.usrm);
+  const query = { id: target!.id as number, ela_leave_type: target!.leavetype_id as number, user_id: MGR.usrm, ip: 1 };
+  const [reply] = (await hr(app, 'employee_leave_application_reject', { ...query, reason: 'r'.repeat(501) })).json();
+  expect(reply).toEqual({ msg: 'The reason can not be longer than 500 characters', ID: 0, Status: 0 });
+  expect((await pendingFor(app, MGR.usrm)).map((r) => r.id)).toContain(target!.id);
+});
+
 describe('cancellation approval', () => {
   const pendingCancellations = (app: FastifyInstance, usrm = MGR.usrm) => list(app, 'Get_cancel_leave_appliation_approve_list', { user_id: usrm, status: 1 });
 

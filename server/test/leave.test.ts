@@ -199,6 +199,16 @@ describe('Employee_leave_application_insert_For_API', () => {
     expect(accepted((await apply(app, { from: '25/05/2026', to: '25/05/2026', fromType: 1, toType: 1, type: TYPE.CO })).msg)).toBe(true);
   });
 
+  it('keeps remarks of exactly 500 characters, counted as a person counts them', async () => {
+    const { app, dbFile } = await startServer();
+    const remark = '😀'.repeat(500);
+    const reply = await apply(app, { from: '04/05/2026', to: '04/05/2026', fromType: 1, toType: 1, remark });
+    expect(accepted(reply.msg)).toBe(true);
+    const db = openDatabase(dbFile);
+    expect(db.prepare<{ reason: string }>('SELECT reason FROM leave_application WHERE leave_id = ?').get(reply.ID)?.reason).toBe(remark);
+    db.close();
+  });
+
   it('refuses on-duty leave over ten days after the first', async () => {
     const { app } = await startServer();
     expect(accepted((await apply(app, { from: '01/06/2026', to: '11/06/2026', fromType: 1, toType: 1, type: TYPE.OD })).msg)).toBe(true);
@@ -218,6 +228,8 @@ describe('Employee_leave_application_insert_For_API', () => {
     ['an unknown reason', { reason: 999 }, 'Please Select A Valid Reason'],
     ['an edit of an application', { leave_id: 5 }, 'A Leave Application Can Not Be Changed Once Applied'],
     ['dates that are no dates', { from_date: '04/05/2026' }, 'Please Reselect The Leave Dates'],
+    ['remarks over 500 characters', { remark: 'x'.repeat(501) }, 'Remarks Can Not Be Longer Than 500 Characters'],
+    ['a contact number over 20 characters', { contact_no: '9'.repeat(21) }, 'The Contact Number Can Not Be Longer Than 20 Characters'],
   ])('refuses %s with a message that does not read as accepted', async (_, change, msg) => {
     const { app } = await startServer();
     const [reply] = await json(app, 'Employee_leave_application_insert_For_API', { ...base, ...change });

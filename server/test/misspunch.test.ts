@@ -354,6 +354,15 @@ describe('recorded punches and night shifts', () => {
     expect((await update(app, id, { date: full.mdy, inTime: '9:00 AM', outTime: '6:00 PM' }))[0]).toMatchObject({ msg: M.bothRecorded, Status: 0 });
   });
 
+  it('a pending request may still be changed on its own day after both punches of it were recorded', async () => {
+    const { app, dbFile } = await startServer();
+    const id = idOf(await insert(app, { date: '03/16/2026', inTime: '9:00 AM', outTime: '6:00 PM' }));
+    const db = openDatabase(dbFile);
+    db.prepare("INSERT INTO punch (emp_id, day, punch_at, kind) VALUES (?, '2026-03-16', '2026-03-16 09:40:00', 0), (?, '2026-03-16', '2026-03-16 18:10:00', 1)").run(EMP.empId, EMP.empId);
+    db.close();
+    expect(await update(app, id, { date: '03/16/2026', inTime: '9:00 AM', outTime: '6:30 PM' })).toEqual([{ msg: M.updated, ID: id, Status: 1 }]);
+  });
+
   it('an approval fills in only the punch the day is missing', async () => {
     const { app, dbFile } = await startServer();
     const noOut = seededDay(dbFile, 'SUM(kind = 0) > 0 AND SUM(kind = 1) = 0');

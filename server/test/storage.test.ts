@@ -1,8 +1,10 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { applyFeatureSteps, migrations, openDatabase } from '../src/db.ts';
+import { FEATURES } from '../src/features.ts';
 import type { Feature } from '../src/methods/types.ts';
-import { DEMO_WORKPLACE } from '../src/seed.ts';
-import { hr, punchFields, sfMultipart, startServer } from './helpers.ts';
+import { DEMO_WORKPLACE, seedDemo } from '../src/seed.ts';
+import { hr, NOW, PASSWORD, punchFields, sfMultipart, startServer, tempDir } from './helpers.ts';
 
 describe('database file', () => {
   it('keeps data and seeds once when the server starts again on the same file', async () => {
@@ -74,5 +76,28 @@ describe('reverse geocoder', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject(expected);
     if ('name' in expected) expect(typeof res.json().place_id).toBe('number');
+  });
+});
+
+describe('feature data steps', () => {
+  const menuPaths = (db: ReturnType<typeof openDatabase>) =>
+    db.prepare<{ path: string }>("SELECT m.path FROM menu m JOIN role_menu r ON r.menu_id = m.menu_id WHERE r.role = 'fleet' ORDER BY m.sort_order").all().map((r) => r.path);
+
+  it('a feature\'s drawer entries arrive with its own data step, on a new file and on one that had the feature before', () => {
+    const db = openDatabase(path.join(tempDir(), 'demo.sqlite'));
+    try {
+      seedDemo(db, PASSWORD, NOW);
+      const env = { now: NOW, password: PASSWORD };
+      const withoutCarLog = FEATURES.filter((f) => f.name !== 'carlog');
+      applyFeatureSteps(db, withoutCarLog, env);
+      expect(menuPaths(db)).not.toContain('/Employee-Car-Log-Screen');
+      expect(applyFeatureSteps(db, FEATURES, env)).toContain('carlog/menu-1');
+      const paths = menuPaths(db);
+      expect(paths).toContain('/Employee-Car-Log-Screen');
+      // In the drawer's order, right after the vehicle screen.
+      expect(paths.indexOf('/Employee-Car-Log-Screen')).toBe(paths.indexOf('/Employee-Vehical-Detail-Screen') + 1);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -38,7 +38,7 @@ async function onDashboard(page: Page): Promise<void> {
 }
 
 describe('leave approval', () => {
-  it("MGR001 approves two casual leaves at once; EMP001's balance and calendar change", async () => {
+  it("MGR001 approves two casual leaves at once; EMP001's calendar changes and her balance, which counted them while pending, stays", async () => {
     const pending = await pendingApprovals();
     const firstType = pending[0]!.leavetype_id;
     const ofType = pending.filter((r) => r.leavetype_id === firstType);
@@ -66,7 +66,7 @@ describe('leave approval', () => {
     expect(lines.every((l) => /Approved Successfully/.test(l))).toBe(true);
     await results.getByRole('button', { name: 'OK' }).click();
 
-    expect(await balance(Number(firstType))).toBe(before - Number(past.ela_days));
+    expect(await balance(Number(firstType))).toBe(before);
     const short = String(past.ela_leave_type);
     expect(codeBefore).not.toBe(short);
     expect(await calendarCode(day)).toBe(short);
@@ -79,7 +79,7 @@ describe('leave approval', () => {
     await signInToDashboard(phone.page, 'EMP001');
     await openCard(phone.page, 'Leave Balance', 'My Leave Balance');
     const row = phone.page.getByRole('table', { name: 'My Leave Balance' }).getByRole('row').filter({ hasText: /Casual Leave/ });
-    await row.getByText(real(before - Number(past.ela_days)), { exact: true }).waitFor();
+    await row.getByText(real(before), { exact: true }).waitFor();
     const [d, m, y] = day.split('-').map(Number);
     const now = new Date();
     if (m === now.getMonth() + 1 && y === now.getFullYear()) {

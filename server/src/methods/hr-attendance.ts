@@ -1,5 +1,6 @@
 import { clock12OfMoment, daysInMonth, dmy, dmyClockOfMoment, dmyOfIso, isoDay, MAX_YEAR, MIN_YEAR } from '../dates.ts';
 import { leaveBalances, leaveTakenInYear, monthDays, punchesOn, userByEmpId, userById, type DayInfo, type LeaveBalance } from '../records.ts';
+import { menuStep, STAFF_ROLES } from '../menu.ts';
 import { DEMO_COMPANY } from '../seed.ts';
 import { HttpError, intParam, monthParams, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
@@ -197,5 +198,12 @@ const holidaysStep: FeatureStep = {
 export const attendanceFeature: Feature = {
   name: 'attendance',
   hr: hrAttendanceMethods,
-  steps: [holidaysStep],
+  steps: [
+    holidaysStep,
+    menuStep('menu-1', [
+      { id: 4, name: 'Punch History', path: '/Employee-Punch-History-Report-Screen', roles: STAFF_ROLES, sort: 4 },
+      { id: 5, name: 'Attendance Report', path: '/Employee-Attendance-Report-Screen', roles: STAFF_ROLES, sort: 5 },
+      { id: 14, name: 'Statistics', path: '/Employee-Statistics-Detail-Screen', roles: STAFF_ROLES, sort: 19 },
+    ]),
+  ],
 };

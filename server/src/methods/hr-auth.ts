@@ -2,7 +2,8 @@ import { dmy, dmyOfIso, isoMoment } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords.ts';
 import { userById, type UserRow } from '../records.ts';
-import { intParam, textParam, write, type MethodContext, type MethodTable } from './types.ts';
+import { ALL_ROLES, menuStep } from '../menu.ts';
+import { intParam, textParam, write, type Feature, type MethodContext, type MethodTable } from './types.ts';
 
 /** Shortest new password the service accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -167,4 +168,11 @@ export const hrAuthMethods: MethodTable = {
   Employee_Forgot_password: forgotPassword,
   // Called as "/Employee_Change_password"; the route drops the extra slash.
   Employee_Change_password: write(changePassword),
+};
+
+/** Sign-in, the version gate and the password screens. */
+export const authFeature: Feature = {
+  name: 'auth',
+  hr: hrAuthMethods,
+  steps: [menuStep('menu-1', [{ id: 16, name: 'Change Password', path: '/Change-Password-Screen', roles: ALL_ROLES, sort: 21 }])],
 };

@@ -2,7 +2,8 @@ import { addDays, clock12, dmyOfIso, isoDay, isoMoment, startOfDay } from '../da
 import type { Database } from '../db.ts';
 import { creditsNeeded, holidaysBetween, leaveBalances, leaveTypeById, linkedCredits, userByEmpId, userById, type LeaveSpan, type UserRow } from '../records.ts';
 import { leaveMoments, leaveStatusCode, spanDaysByYear } from './hr-leave.ts';
-import { cappedText, HttpError, intParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { menuStep } from '../menu.ts';
+import { HttpError, intParam, limitedText, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 type LeaveStatus = 'P' | 'A' | 'R' | 'C';
 
@@ -256,7 +257,8 @@ function decisionRefusal(db: Database, p: Params): { refusal: string } | { row: 
 function decide(p: Params, ctx: MethodContext, status: 'A' | 'R') {
   const checked = decisionRefusal(ctx.db, p);
   if ('refusal' in checked) return message(checked.refusal);
-  const reason = cappedText(p, 'reason', MAX_REASON).trim();
+  const reason = limitedText(p, 'reason', MAX_REASON, 'refuse')?.trim();
+  if (reason === undefined) return message(`The reason can not be longer than ${MAX_REASON} characters`);
   if (status === 'R' && reason === '') return message('A reason is needed to refuse a leave application');
   if (status === 'A' && leaveTypeById(ctx.db, checked.row.leave_type_id)?.kind === 'comp') {
     const missing = creditsNeeded(checked.row.days) - linkedCredits(ctx.db, checked.row.leave_id);
@@ -342,7 +344,8 @@ function cancellationAction(p: Params, ctx: MethodContext) {
   const now = isoMoment(ctx.now());
 
   if (p.reason !== undefined) {
-    const reason = cappedText(p, 'reason', MAX_REASON);
+    const reason = limitedText(p, 'reason', MAX_REASON, 'refuse');
+    if (reason === undefined) return message(`The reason can not be longer than ${MAX_REASON} characters`);
     if (reason.trim() === '') return message('A reason is needed to refuse a cancellation');
     ctx.db
       .prepare("UPDATE leave_cancellation SET status = 'R', reject_reason = ?, decided_by = ?, decided_at = ? WHERE cancel_id = ? AND status = 'P'")
@@ -490,5 +493,12 @@ export const hrLeaveApprovalMethods: MethodTable = {
 export const leaveApprovalFeature: Feature = {
   name: 'leave-approval',
   hr: hrLeaveApprovalMethods,
-  steps: [seedStep, seedStep2],
+  steps: [
+    seedStep,
+    seedStep2,
+    menuStep('menu-1', [
+      { id: 9, name: 'Leave Approval', path: '/Employee-Leave-Approval-Screen', roles: ['manager'], sort: 14 },
+      { id: 10, name: 'Cancel Leave Approval', path: '/Employee-Cancel-Leave-Approval-Screen', roles: ['manager'], sort: 15 },
+    ]),
+  ],
 };

@@ -18,7 +18,8 @@ import {
   type LeaveTypeRow,
   type UserRow,
 } from '../records.ts';
-import { cappedText, intParam, textParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { ALL_ROLES, menuStep } from '../menu.ts';
+import { intParam, limitedText, textParam, write, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 // ---------------------------------------------------------------------------
 // Shared pieces (the approval module reads them too)
@@ -28,6 +29,9 @@ export const LEAVE_HOURS = { start: 9 * 60 + 30, half: 13 * 60 + 30, end: 18 * 6
 
 /** A leave longer than this is refused outright (a mistyped year, not a leave). */
 const MAX_SPAN_DAYS = 366;
+/** Longest remarks or address an application keeps, and longest contact number. */
+const MAX_TYPED_TEXT = 500;
+const MAX_CONTACT_NO = 20;
 /** On-duty applications cover at most this many days after the first. */
 const DUTY_MAX_SPAN = 10;
 
@@ -283,8 +287,13 @@ function insertLeave(p: Params, ctx: MethodContext) {
   if (!db.prepare<{ reason_id: number }>('SELECT reason_id FROM leave_reason WHERE reason_id = ?').get(reasonId)) {
     return refusal('Please Select A Valid Reason');
   }
-  const remark = cappedText(p, 'remark', 500).trim();
+  const remark = limitedText(p, 'remark', MAX_TYPED_TEXT, 'refuse')?.trim();
+  if (remark === undefined) return refusal(`Remarks Can Not Be Longer Than ${MAX_TYPED_TEXT} Characters`);
   if (remark === '') return refusal('Please Input Remarks');
+  const address = limitedText(p, 'address_while_on_leave', MAX_TYPED_TEXT, 'refuse')?.trim();
+  if (address === undefined) return refusal(`The Address While On Leave Can Not Be Longer Than ${MAX_TYPED_TEXT} Characters`);
+  const contactNo = limitedText(p, 'contact_no', MAX_CONTACT_NO, 'refuse')?.trim();
+  if (contactNo === undefined) return refusal(`The Contact Number Can Not Be Longer Than ${MAX_CONTACT_NO} Characters`);
 
   const loadAdjusted = optionalInt(p, 'load_adjusted', 2) === 1 ? 1 : 2;
   const laEmpId = loadAdjusted === 1 ? optionalInt(p, 'la_emp_id', 0) : 0;
@@ -325,8 +334,8 @@ function insertLeave(p: Params, ctx: MethodContext) {
     )
     .run(
       emp.emp_id, type.leave_type_id, span.from_date, span.to_date, halfDay, days, remark, emp.reporting_to, isoMoment(ctx.now()),
-      span.from_type, span.to_type, reasonId, cappedText(p, 'address_while_on_leave', 500).trim(), cappedText(p, 'contact_no', 20).trim(),
-      loadAdjusted, laEmpId, optionalInt(p, 'emergency_leave', 0) === 1 ? 1 : 0, cappedText(p, 'leave_balance', 20), user.usrm_id,
+      span.from_type, span.to_type, reasonId, address, contactNo,
+      loadAdjusted, laEmpId, optionalInt(p, 'emergency_leave', 0) === 1 ? 1 : 0, limitedText(p, 'leave_balance', 20, 'cut'), user.usrm_id,
     );
   return [{ msg: 'Leave Appliation Inserted Successfully', ID: Number(info.lastInsertRowid), Status: 1 }];
 }
@@ -392,7 +401,7 @@ function linkCompensatoryDate(p: Params, ctx: MethodContext) {
   const days = db.prepare<{ days: number }>('SELECT days FROM leave_application WHERE leave_id = ?').get(leaveId)?.days ?? 0;
   if (linkedCredits(db, leaveId) >= creditsNeeded(days)) return linkRefusal('This Leave Application Already Has A Compensatory Date');
   db.prepare('UPDATE comp_leave_credit SET leave_id = ?, linked_by = ?, linked_ip = ?, linked_at = ? WHERE credit_id = ?').run(
-    leaveId, emp.emp_id, cappedText(p, 'create_ip', 50), isoMoment(ctx.now()), creditId,
+    leaveId, emp.emp_id, limitedText(p, 'create_ip', 50, 'cut'), isoMoment(ctx.now()), creditId,
   );
   return linkedReply;
 }
@@ -607,6 +616,16 @@ const seedStep: FeatureStep = {
   },
 };
 
+/** "Leave" with its sub-entries; the drawer shows only top-level entries, so the balance is also one. */
+const menuRowsStep = menuStep('menu-rows-1', [
+  { id: 6, name: 'Leave', path: '/Employee-View-Leave-Screen', roles: ALL_ROLES, sort: 6 },
+  { id: 61, parent: 6, name: 'Apply Leave', path: '/Employee-Apply-Leave-Screen', roles: ALL_ROLES, sort: 7 },
+  { id: 62, parent: 6, name: 'My Leaves', path: '/Employee-View-Leave-Screen', roles: ALL_ROLES, sort: 8 },
+  { id: 63, parent: 6, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL_ROLES, sort: 9 },
+  { id: 64, parent: 6, name: 'Cancelled Leaves', path: '/Employee-View-Cancel-Leave-Screen', roles: ALL_ROLES, sort: 10 },
+  { id: 19, name: 'Leave Balance', path: '/Employee-Leave-Balance-Screen', roles: ALL_ROLES, sort: 11 },
+]);
+
 /** The drawer shows only top-level entries: applying for leave gets one of its own, next to "Leave". */
 const applyMenuStep: FeatureStep = {
   id: 'menu-1',
@@ -621,5 +640,6 @@ const applyMenuStep: FeatureStep = {
 export const leaveFeature: Feature = {
   name: 'leave',
   hr: hrLeaveMethods,
-  steps: [schemaStep, seedStep, applyMenuStep],
+  // The entries before the step that places "Apply Leave" beside them.
+  steps: [schemaStep, seedStep, menuRowsStep, applyMenuStep],
 };

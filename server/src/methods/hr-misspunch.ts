@@ -1,7 +1,8 @@
 import { addDays, calendarDay, isoDay, isoMoment, minuteOfDay, minutesBetweenMoments, parseIsoDay, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
 import { punchesOn, userByEmpId, userById, type UserRow } from '../records.ts';
-import { textParam, write, type Feature, type MethodContext, type Params } from './types.ts';
+import { menuStep, STAFF_ROLES } from '../menu.ts';
+import { charLength, limitedText, textParam, write, type Feature, type MethodContext, type Params } from './types.ts';
 
 /** Longest reason (either kind) the service keeps; the app caps its fields at the same length. */
 export const MAX_REASON_LENGTH = 500;
@@ -133,9 +134,6 @@ function fileableDay(user: UserRow, day: string | undefined, now: Date): day is 
   return day !== undefined && day >= user.records_from && day <= isoDay(startOfDay(now));
 }
 
-/** Characters as a person counts them (a surrogate pair is one). */
-const length = (text: string): number => Array.from(text).length;
-
 const reply = (msg: string, id = 0, ok = false) => [{ msg, ID: id, Status: ok ? 1 : 0 }];
 
 // ---- methods -------------------------------------------------------------
@@ -175,12 +173,16 @@ interface Checked {
   reason: string;
 }
 
-/** The date, times and reason of an insert or update, or the refusal's message. */
-function checkRequestFields(db: Database, p: Params, user: UserRow, now: Date): Checked | string {
+/**
+ * The date, times and reason of an insert or update, or the refusal's message.
+ * `keptDay` is the day of the request being changed: staying on it is allowed
+ * even when both punches of it have been recorded since.
+ */
+function checkRequestFields(db: Database, p: Params, user: UserRow, now: Date, keptDay?: string): Checked | string {
   const day = parseSlashDate(textParam(p, 'empr_date'), 'mdy');
   if (!fileableDay(user, day, now)) return M.invalidDate;
   const recorded = punchesOn(db, user.emp_id, day);
-  if (recorded.some((x) => x.kind === 0) && recorded.some((x) => x.kind === 1)) return M.bothRecorded;
+  if (day !== keptDay && recorded.some((x) => x.kind === 0) && recorded.some((x) => x.kind === 1)) return M.bothRecorded;
   const inTime = textParam(p, 'empr_in_time').trim();
   const outTime = textParam(p, 'empr_out_time').trim();
   const inMinute = parseClock(inTime);
@@ -189,8 +191,8 @@ function checkRequestFields(db: Database, p: Params, user: UserRow, now: Date): 
   if (outMinute === undefined) return M.invalidOut;
   const hours = hoursBetween(inMinute, outMinute);
   if (hours === undefined) return M.sameInOut;
-  const reason = textParam(p, 'empr_reason');
-  if (length(reason) > MAX_REASON_LENGTH) return M.reasonTooLong;
+  const reason = limitedText(p, 'empr_reason', MAX_REASON_LENGTH, 'refuse');
+  if (reason === undefined) return M.reasonTooLong;
   // The working time is worked out here from the times, so a stale one from the app is never stored.
   return { day, inTime, outTime, hours, reason };
 }
@@ -239,7 +241,7 @@ function updateRequest(p: Params, ctx: MethodContext) {
   return ctx.db.transaction(() => {
     const row = ownPending(ctx.db, idParam(p, 'id'), user);
     if (typeof row === 'string' || !user) return reply(typeof row === 'string' ? row : M.notOwner);
-    const fields = checkRequestFields(ctx.db, p, user, ctx.now());
+    const fields = checkRequestFields(ctx.db, p, user, ctx.now(), row.day);
     if (typeof fields === 'string') return reply(fields);
     if (pendingOn(ctx.db, user.emp_id, fields.day, row.id)) return reply(M.alreadyPending);
     ctx.db
@@ -396,7 +398,7 @@ function decide(p: Params, ctx: MethodContext, approve: boolean) {
     const approver = approverOf(p, ctx, row);
     if (typeof approver === 'string' || !row) return reply(typeof approver === 'string' ? approver : M.notFound);
     if (!approve && rejectReason.trim() === '') return reply(M.rejectReasonMissing);
-    if (length(rejectReason) > MAX_REASON_LENGTH) return reply(M.reasonTooLong);
+    if (charLength(rejectReason) > MAX_REASON_LENGTH) return reply(M.reasonTooLong);
     ctx.db
       .prepare('UPDATE miss_punch_request SET status = ?, reject_reason = ?, decided_by = ?, decided_at = ? WHERE id = ?')
       .run(approve ? 'A' : 'R', rejectReason.trim(), approver.usrm_id, isoMoment(ctx.now()), row.id);
@@ -511,5 +513,10 @@ export const missPunchFeature: Feature = {
   steps: [
     { id: 'schema', run: (db) => createSchema(db) },
     { id: 'seed', run: (db, env) => seedRequests(db, env.now) },
+    menuStep('menu-1', [
+      { id: 7, name: 'Add Miss Punch', path: '/Employee-Add-Miss-Punch-Screen', roles: STAFF_ROLES, sort: 12 },
+      { id: 8, name: 'My Miss Punches', path: '/Employee-View-Miss-Punch-Screen', roles: STAFF_ROLES, sort: 13 },
+      { id: 11, name: 'Miss Punch Approval', path: '/Employee-Miss-Punch-Approval-Screen', roles: ['manager'], sort: 16 },
+    ]),
   ],
 };

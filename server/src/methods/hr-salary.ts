@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { dmyOfIso } from '../dates.ts';
 import type { Database } from '../db.ts';
+import { ALL_ROLES, menuStep } from '../menu.ts';
 import { userByEmpId, userById } from '../records.ts';
 import { intParam, type Feature, type FeatureStep, type MethodContext, type MethodTable, type Params, type RouteContext } from './types.ts';
 
@@ -411,6 +412,14 @@ function slipRoutes(app: FastifyInstance, ctx: RouteContext): void {
 export const salaryFeature: Feature = {
   name: 'salary',
   hr: hrSalaryMethods,
-  steps: [schema, seedRows, linksStep],
+  steps: [
+    schema,
+    seedRows,
+    linksStep,
+    menuStep('menu-1', [
+      { id: 2, name: 'My Profile', path: '/Employee-Profile-Screen', roles: ALL_ROLES, sort: 2 },
+      { id: 15, name: 'Salary Slip', path: '/Employee-Salary-Slip-Screen', roles: ALL_ROLES, sort: 20 },
+    ]),
+  ],
   routes: slipRoutes,
 };

@@ -1,9 +1,10 @@
 import { addDays, calendarDay, isoDay, isoMoment, startOfDay } from '../dates.ts';
 import type { Database } from '../db.ts';
+import { menuStep } from '../menu.ts';
 import { parseDecimal } from '../geo.ts';
 import { userById, userByEmpId, type UserRow } from '../records.ts';
 import { DEMO_USERS } from '../seed.ts';
-import { intParam, postOnly, textParam, type Feature, type MethodContext, type Params } from './types.ts';
+import { charLength, intParam, postOnly, textParam, type Feature, type MethodContext, type Params } from './types.ts';
 
 /** Use types by their code: 1 official, 2 personal (charged to the employee named), 3 guest. */
 export const USED_FOR = { 1: 'Official', 2: 'Personal', 3: 'Guest' } as const;
@@ -109,12 +110,11 @@ function insertCarLog(p: Params, ctx: MethodContext) {
   const remarks = textParam(p, 'remarks').trim();
   if (fromStation === '') return refuse('From Station is Required');
   if (toStation === '') return refuse('To Station is Required');
-  // Counted by character, not by UTF-16 unit.
-  const chars = (text: string) => Array.from(text).length;
-  if (chars(fromStation) > MAX_STATION_LENGTH || chars(toStation) > MAX_STATION_LENGTH) {
+  // Counted after trimming: blanks around a station are not part of it.
+  if (charLength(fromStation) > MAX_STATION_LENGTH || charLength(toStation) > MAX_STATION_LENGTH) {
     return refuse(`A station may have at most ${MAX_STATION_LENGTH} characters`);
   }
-  if (chars(remarks) > MAX_REMARKS_LENGTH) return refuse(`Remarks may have at most ${MAX_REMARKS_LENGTH} characters`);
+  if (charLength(remarks) > MAX_REMARKS_LENGTH) return refuse(`Remarks may have at most ${MAX_REMARKS_LENGTH} characters`);
   const day = parseDay(textParam(p, 'date'));
   if (!day) return refuse('Please Select Date');
   const today = startOfDay(ctx.now());
@@ -348,5 +348,6 @@ export const carLogFeature: Feature = {
         });
       },
     },
+    menuStep('menu-1', [{ id: 13, name: 'Car Log', path: '/Employee-Car-Log-Screen', roles: ['fleet'], sort: 18 }]),
   ],
 };

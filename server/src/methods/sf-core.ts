@@ -1,7 +1,8 @@
 import { clock12OfMoment, dmyClockOfMoment, isoDay, isoMoment } from '../dates.ts';
 import { distanceMetres, parseDecimal } from '../geo.ts';
 import { punchesOn, userById } from '../records.ts';
-import { cappedText, intParam, postOnly, textParam, type MethodContext, type MethodTable, type Params } from './types.ts';
+import { ALL_ROLES, menuStep, STAFF_ROLES } from '../menu.ts';
+import { intParam, limitedText, postOnly, textParam, type Feature, type MethodContext, type MethodTable, type Params } from './types.ts';
 
 interface MenuRow {
   menu_id: number;
@@ -92,10 +93,10 @@ function addAttendance(p: Params, ctx: MethodContext) {
       )
       .run(
         user.emp_id, day, moment, Number(flag), lat, lon,
-        cappedText(p, 'location_address', 500), cappedText(p, 'location_city', 100),
-        cappedText(p, 'location_district', 100), cappedText(p, 'location_taluka', 100),
-        cappedText(p, 'location_state', 100), cappedText(p, 'location_country', 100),
-        cappedText(p, 'gps_flag', 10), cappedText(p, 'early_reason', 500),
+        limitedText(p, 'location_address', 500, 'cut'), limitedText(p, 'location_city', 100, 'cut'),
+        limitedText(p, 'location_district', 100, 'cut'), limitedText(p, 'location_taluka', 100, 'cut'),
+        limitedText(p, 'location_state', 100, 'cut'), limitedText(p, 'location_country', 100, 'cut'),
+        limitedText(p, 'gps_flag', 10, 'cut'), limitedText(p, 'early_reason', 500, 'cut'),
       );
     return { FLG: 1, MSG: flag === '0' ? 'Punch In Successfully' : 'Punch Out Successfully', PUNCH_DNT: dmyClockOfMoment(moment) };
   })();
@@ -105,4 +106,20 @@ export const sfCoreMethods: MethodTable = {
   Get_UserWiseMenuDetailForApp: userMenu,
   // Only as the multipart POST the app sends.
   Add_Attendance: postOnly(addAttendance),
+};
+
+// Paths are the app's route names, except the web link and the training
+// entry, which the app does not know and answers with its notice.
+const menuRows = menuStep('menu-1', [
+  { id: 1, name: 'Dashboard', path: '/Employee-Dashboard-Screen', roles: ALL_ROLES, sort: 1 },
+  { id: 3, name: 'Punch In / Out', path: '/Employee-Punch-In-Out-Screen', roles: STAFF_ROLES, sort: 3 },
+  { id: 17, name: 'Company Policies', path: 'https://www.halvorentravels.example/policies', roles: ALL_ROLES, sort: 22 },
+  { id: 18, name: 'Training', path: '/Employee-Training-Screen', roles: ALL_ROLES, sort: 23 },
+]);
+
+/** The server-assigned menu and the GPS punch. */
+export const sfCoreFeature: Feature = {
+  name: 'sf-core',
+  sf: sfCoreMethods,
+  steps: [menuRows],
 };

@@ -1,4 +1,5 @@
 import type { Database } from '../db.ts';
+import { menuStep } from '../menu.ts';
 import { DEMO_COMPANY, DEMO_PLACES } from '../seed.ts';
 import { userById, type UserRow } from '../records.ts';
 import { intParam, textParam, type Feature, type MethodContext, type Params } from './types.ts';
@@ -297,5 +298,6 @@ export const vehicleFeature: Feature = {
         }
       },
     },
+    menuStep('menu-1', [{ id: 12, name: 'Vehicle Detail', path: VEHICLE_SCREEN, roles: ['fleet'], sort: 17 }]),
   ],
 };

@@ -78,11 +78,26 @@ export function textParam(p: Params, name: string): string {
   return p[name] ?? '';
 }
 
-/** A text value cut to at most `max` characters, counted by code point so no pair is split. */
-export function cappedText(p: Params, name: string, max: number): string {
+/** Characters as a person counts them: a surrogate pair is one. */
+export function charLength(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+/**
+ * A text parameter held to `max` characters (counted by `charLength`, so no
+ * pair is split). What a person typed is refused when longer: the result is
+ * undefined and the method answers with its own message, so nothing typed is
+ * lost unseen. What the device fills in by itself (a geocoded address) or a
+ * value kept only for the record is cut to fit.
+ */
+export function limitedText(p: Params, name: string, max: number, over: 'cut'): string;
+export function limitedText(p: Params, name: string, max: number, over: 'refuse'): string | undefined;
+export function limitedText(p: Params, name: string, max: number, over: 'cut' | 'refuse'): string | undefined {
   const value = textParam(p, name);
-  if (value.length <= max) return value;
-  return Array.from(value).slice(0, max).join('');
+  if (value.length <= max || charLength(value) <= max) return value;
+  return over === 'cut' ? Array.from(value).slice(0, max).join('') : undefined;
 }
 
 const POST_ONLY = new WeakSet<Handler>();
