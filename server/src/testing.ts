@@ -52,6 +52,17 @@ export function clearAppPunches(dbFile: string): void {
   }
 }
 
+/** Removes an employee's punches of the given days ('YYYY-MM-DD'), so a miss-punch request can be filed for them. */
+export function forgetPunches(dbFile: string, empId: number, days: readonly string[]): void {
+  const db = openDatabase(dbFile);
+  try {
+    const remove = db.prepare('DELETE FROM punch WHERE emp_id = ? AND day = ?');
+    for (const day of days) remove.run(empId, day);
+  } finally {
+    db.close();
+  }
+}
+
 /** Takes every car-log vehicle away from an employee, who then has none. */
 export function unassignCarLogVehicles(dbFile: string, empId: number): void {
   const db = openDatabase(dbFile);

@@ -18,7 +18,7 @@ import { salaryApi } from '@/app/salary_slip';
 import { statisticsApi } from '@/app/statistics';
 import { vehicleApi } from '@/app/vehicle';
 import { installTestPlatform, TEST_KEY } from '@/test/fakes';
-import { buildServer, DEMO_USERS, DEMO_WORKPLACE } from '../../server/src/testing.ts';
+import { buildServer, DEMO_USERS, DEMO_WORKPLACE, forgetPunches } from '../../server/src/testing.ts';
 
 const PASSWORD = 'Contract-Pass-1';
 /** Wednesday 18 March 2026, 10:30. */
@@ -132,7 +132,8 @@ describe('SF replies', () => {
 
   it.each<[string, ReturnType<typeof punch>, number]>([
     ['a punch in at the office is recorded', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 1],
-    ['a second punch in is refused', punch(EMP, '0', DEMO_WORKPLACE.latitude, DEMO_WORKPLACE.longitude), 0],
+    // From a step away: the very same call repeated would get the first reply again.
+    ['a second punch in is refused', punch(EMP, '0', DEMO_WORKPLACE.latitude + 1e-6, DEMO_WORKPLACE.longitude), 0],
     ['a restricted punch far away is refused', punch(EMP, '1', 19.076, 72.8777), 0],
   ])('"Add_Attendance": %s, as one object', async (_, fields, flag) => {
     const result = await punchApi.addAttendance(requests, fields);
@@ -162,6 +163,8 @@ describe('miss-punch replies decode through the app\'s wire functions', () => {
   it('lookup, hours, insert, lists, detail, update, approve, reject and delete', async () => {
     const emp = { empId: EMP.empId, usrId: EMP.usrmId };
     const mgr = { empId: MGR.empId, usrId: MGR.usrmId };
+    // Days with both punches recorded take no request: these three are days without a record.
+    forgetPunches(path.join(dir, 'demo.sqlite'), EMP.empId, ['2026-03-16', '2026-03-13', '2026-03-12']);
     expect(await missPunchApi.getDateWiseInOutTime(requests, EMP.empId, '16/03/2026')).toMatchObject({ kind: 'ok', value: [{ msg: '' }] });
     expect(await missPunchApi.getHoursCalculation(requests, '9:00 AM', '5:30 PM')).toEqual({ kind: 'ok', value: [{ hours: '8.5' }] });
     const fields = { ...emp, date: '03/16/2026', inTime: '9:00 AM', outTime: '5:30 PM', reason: 'a & b', workingTime: '8.5' };
@@ -266,7 +269,8 @@ describe('vehicle and car-log replies decode through the app\'s wire functions',
       from_station: 'Depot', to_station: 'Station', fmeter_km: '12345.0', tmeter_km: '12400.0', run_km: '55.0', amount: '687.5', remarks: '', date: '2026-03-18',
     };
     expect(await carLogApi.insertCarLogSheetEntry(requests, entry)).toMatchObject({ kind: 'ok', value: { flag: 1, msg: 'Inserted Sucessfully' } });
-    expect(await carLogApi.insertCarLogSheetEntry(requests, entry)).toMatchObject({ kind: 'ok', value: { flag: 0 } });
+    // Another entry from the same reading (the very same call repeated would get the first reply again).
+    expect(await carLogApi.insertCarLogSheetEntry(requests, { ...entry, remarks: 'again' })).toMatchObject({ kind: 'ok', value: { flag: 0 } });
     const report = records(await carLogApi.getCarLogReport(requests, user, '2026-03-18', '2026-03-18', 0));
     expect(report).toMatchObject([{ fromMeterKm: '12345', toMeterKm: '12400', amount: '687.5', usedFor: 'Personal' }]);
   });
