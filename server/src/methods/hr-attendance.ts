@@ -88,7 +88,7 @@ function leaveBalance(p: Params, ctx: MethodContext) {
 function balanceNote(b: LeaveBalance, year: number): string {
   if (b.type.kind === 'comp') return `${b.quota} compensatory days credited, ${b.taken} taken, ${b.pending} waiting`;
   if (b.type.kind === 'duty') return `${year}: on duty, no balance; ${b.taken} days taken`;
-  return `${year}: ${b.quota} days a year, ${b.taken} taken`;
+  return `${year}: ${b.quota} days a year, ${b.taken} taken, ${b.pending} waiting for approval`;
 }
 
 /** The caller must be the employee or the employee's approver. */
