@@ -11,9 +11,10 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    // Android 15 and later draw edge to edge (no opt-out at target 36): from there the web view gets
-    // margins for the status bar, the navigation or gesture bar and the cutout.
-    adjustMarginsForEdgeToEdge: 'auto',
+    // Android 15 and later draw edge to edge (no opt-out at target 36) and no longer shrink the
+    // window for the keyboard. MainActivity gives the web view its margins (bars, cutout and
+    // keyboard); Capacitor's own handler knows no keyboard, so it stays off.
+    adjustMarginsForEdgeToEdge: 'disable',
     // Off for every build type, so a release APK never exposes the WebView to remote devtools.
     webContentsDebuggingEnabled: false,
   },

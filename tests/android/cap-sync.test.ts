@@ -97,9 +97,9 @@ describe('merged manifest', () => {
 });
 
 describe('generated files', () => {
-  it('the shell config carries the edge-to-edge margins and no remote page', () => {
+  it('the shell config leaves the web view\'s margins to MainActivity and has no remote page', () => {
     const config: unknown = JSON.parse(readFileSync(path.join(assets, 'capacitor.config.json'), 'utf8'));
-    expect(config).toMatchObject({ appId: 'com.halvoren.orlindehr', android: { adjustMarginsForEdgeToEdge: 'auto', webContentsDebuggingEnabled: false } });
+    expect(config).toMatchObject({ appId: 'com.halvoren.orlindehr', android: { adjustMarginsForEdgeToEdge: 'disable', webContentsDebuggingEnabled: false } });
     expect(config).not.toHaveProperty('server.url');
   });
 

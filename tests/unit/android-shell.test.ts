@@ -223,7 +223,6 @@ describe('device build plugin', () => {
 describe('build settings', () => {
   const gradle = readFileSync(path.join(root, 'android/variables.gradle'), 'utf8');
   const app = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
-  const capacitor = readFileSync(path.join(root, 'capacitor.config.ts'), 'utf8');
 
   it('needs Android 7, the first that reads the network security config', () => {
     expect(Number(/minSdkVersion = (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(24);
@@ -235,9 +234,18 @@ describe('build settings', () => {
     expect(readFileSync(path.join(root, 'android/app/proguard-rules.pro'), 'utf8')).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin/);
   });
 
-  it('keeps the web view clear of the system bars when Android 15 and later draw edge to edge', () => {
-    expect(capacitor).toMatch(/adjustMarginsForEdgeToEdge: 'auto'/);
-    // With an opt-out in the theme, 'auto' gives no margins, while target 36 ignores the opt-out.
+  it('keeps the web view clear of the system bars and the keyboard when Android 15 and later draw edge to edge', () => {
+    // One owner of the web view's margins: MainActivity, which also counts the keyboard.
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('disable');
+    const activity = readFileSync(path.join(mainDir, 'java/com/halvoren/orlindehr/MainActivity.java'), 'utf8');
+    const handler = /private void keepWebViewClearOfSystemBarsAndKeyboard\(\) \{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? '';
+    expect(activity.indexOf('keepWebViewClearOfSystemBarsAndKeyboard();')).toBeGreaterThan(activity.indexOf('super.onCreate('));
+    expect(handler).toMatch(/Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.VANILLA_ICE_CREAM/);
+    expect(handler).toMatch(/getInsets\(WindowInsetsCompat\.Type\.systemBars\(\) \| WindowInsetsCompat\.Type\.displayCutout\(\)\)/);
+    expect(handler).toMatch(/getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)/);
+    for (const side of ['left', 'top', 'right']) expect(handler).toContain(`margins.${side}Margin = bars.${side};`);
+    expect(handler).toContain('margins.bottomMargin = Math.max(bars.bottom, keyboard.bottom);');
+    // An opt-out in the theme is ignored at target 36; it would only mislead.
     const valueDirs = readdirSync(path.join(mainDir, 'res')).filter((d) => d.startsWith('values'));
     const items = valueDirs.flatMap((d) =>
       readdirSync(path.join(mainDir, 'res', d)).flatMap((f) => all(readXml(`android/app/src/main/res/${d}/${f}`), 'item').map((i) => i.attrs.name)),

@@ -5,4 +5,5 @@ import android.os.Bundle;
 public class BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {}
     public void registerPlugin(Class<? extends Plugin> plugin) {}
+    public Bridge getBridge() { return null; }
 }
