@@ -257,9 +257,9 @@ export async function checkErp(options: CheckOptions): Promise<Report> {
   // Vehicles and car log
   const fleetUser = { compId, usrId };
   const vehicles = await check('SF', 'Get_All_Vehicle', () => vehicleApi.getAllVehicle(r, fleetUser));
-  const vehicle = vehicles?.vehicals[0];
+  const vehicle = vehicles?.vehicles[0];
   if (!vehicle) skip('SF', 'Get_Vehicle_Detail_byId', 'no vehicle to read');
-  else await check('SF', 'Get_Vehicle_Detail_byId', () => vehicleApi.getVehicleDetailById(r, fleetUser, vehicle.vehicalId, vehicle.vehicalNumber));
+  else await check('SF', 'Get_Vehicle_Detail_byId', () => vehicleApi.getVehicleDetailById(r, fleetUser, vehicle.vehicleId, vehicle.vehicleNumber));
   const carLogVehicles = (await check('SF', 'GetVehnoByEmpNameForCarlogSheet', () => carLogApi.getVehnoByEmpNameForCarlogSheet(r, fleetUser))) ?? [];
   const carLogVehicleId = carLogVehicles.find((v) => v.vehId !== undefined)?.vehId;
   if (carLogVehicleId === undefined) skip('SF', 'GetFROMKMByVehId', 'no car-log vehicle to read');

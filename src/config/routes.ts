@@ -68,7 +68,7 @@ const codes: Partial<Record<RouteName, ScreenCode>> = {
   [RouteNames.profile]: profile.screen((m) => m.EmpProfileScreen),
   [RouteNames.salarySlip]: salary.screen((m) => m.SalarySlipScreen),
   [RouteNames.vehicleDetail]: vehicle.screen((m) => m.VehicleDetailScreen),
-  [RouteNames.carLog]: carLog.screen((m) => m.VehicalAssignCarLogReportScreen),
+  [RouteNames.carLog]: carLog.screen((m) => m.CarLogReportScreen),
 };
 
 export interface LazyScreenOptions {

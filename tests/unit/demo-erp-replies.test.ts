@@ -253,9 +253,9 @@ describe('vehicle and car-log replies decode through the app\'s wire functions',
   it('the vehicle list and a vehicle\'s details, with its readings and documents', async () => {
     const list = await vehicleApi.getAllVehicle(requests, user);
     if (list.kind !== 'ok') throw new Error(`vehicles: ${list.kind}`);
-    const first = list.value.vehicals[0]!;
-    const detail = await vehicleApi.getVehicleDetailById(requests, user, first.vehicalId, first.vehicalNumber);
-    expect(detail).toMatchObject({ kind: 'ok', value: { vehicals: [{ vehicalId: first.vehicalId, lWKmpl: 12, rcBook: expect.stringMatching(/^https:/) }] } });
+    const first = list.value.vehicles[0]!;
+    const detail = await vehicleApi.getVehicleDetailById(requests, user, first.vehicleId, first.vehicleNumber);
+    expect(detail).toMatchObject({ kind: 'ok', value: { vehicles: [{ vehicleId: first.vehicleId, lWKmpl: 12, rcBook: expect.stringMatching(/^https:/) }] } });
   });
 
   it('vehicles, a reading, employees, an entry and the report', async () => {

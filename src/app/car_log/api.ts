@@ -1,35 +1,35 @@
 import { buildQuery, empty, fromEnvelope, ok, type ApiResult, type AppRequests } from '@/api';
-import { EmpDetailModel, FetchVehiDetailModel, VehicalLogModel, type VehicalDetails, type VehicalLog } from './models/carLogModels';
+import { EmpDetailModel, CarLogVehicleListModel, CarLogReportModel, type CarLogVehicle, type CarLogTrip } from './models/carLogModels';
 
 export interface CarLogUser {
   readonly compId: number;
   readonly usrId: number;
 }
 
-function vehicles(result: ApiResult<FetchVehiDetailModel>): ApiResult<VehicalDetails[]> {
+function vehicles(result: ApiResult<CarLogVehicleListModel>): ApiResult<CarLogVehicle[]> {
   if (result.kind !== 'ok') return result;
   // A reply without "RECORDS" carries no data.
-  return result.value.vehicals === undefined ? empty() : ok(result.value.vehicals);
+  return result.value.vehicles === undefined ? empty() : ok(result.value.vehicles);
 }
 
 /** The vehicles assigned to the user, with rate and current reading. */
-export async function getVehnoByEmpNameForCarlogSheet(requests: AppRequests, user: CarLogUser): Promise<ApiResult<VehicalDetails[]>> {
+export async function getVehnoByEmpNameForCarlogSheet(requests: AppRequests, user: CarLogUser): Promise<ApiResult<CarLogVehicle[]>> {
   const query = buildQuery([
     ['comp_id', user.compId],
     ['user_id', user.usrId],
   ]);
-  const env = await requests.get(FetchVehiDetailModel, 'GetVehnoByEmpNameForCarlogSheet', query, { isSFBase: true });
+  const env = await requests.get(CarLogVehicleListModel, 'GetVehnoByEmpNameForCarlogSheet', query, { isSFBase: true });
   return vehicles(fromEnvelope(env, 'one', 'GetVehnoByEmpNameForCarlogSheet'));
 }
 
 /** One vehicle's current reading. */
-export async function getFromKmByVehId(requests: AppRequests, user: CarLogUser, vehId: number): Promise<ApiResult<VehicalDetails[]>> {
+export async function getFromKmByVehId(requests: AppRequests, user: CarLogUser, vehId: number): Promise<ApiResult<CarLogVehicle[]>> {
   const query = buildQuery([
     ['comp_id', user.compId],
     ['user_id', user.usrId],
     ['veh_id', vehId],
   ]);
-  const env = await requests.get(FetchVehiDetailModel, 'GetFROMKMByVehId', query, { isSFBase: true });
+  const env = await requests.get(CarLogVehicleListModel, 'GetFROMKMByVehId', query, { isSFBase: true });
   return vehicles(fromEnvelope(env, 'one', 'GetFROMKMByVehId'));
 }
 
@@ -75,7 +75,7 @@ export async function getCarLogReport(
   fromDate: string,
   toDate: string,
   vehId: number,
-): Promise<ApiResult<VehicalLog[]>> {
+): Promise<ApiResult<CarLogTrip[]>> {
   const query = buildQuery([
     ['comp_id', user.compId],
     ['user_id', user.usrId],
@@ -84,7 +84,7 @@ export async function getCarLogReport(
     ['emp_id', 0],
     ['veh_id', vehId],
   ]);
-  const env = await requests.get(VehicalLogModel, 'GetCarLogReport', query, { isSFBase: true });
+  const env = await requests.get(CarLogReportModel, 'GetCarLogReport', query, { isSFBase: true });
   const result = fromEnvelope(env, 'one', 'GetCarLogReport');
   return result.kind === 'ok' ? ok(result.value.logs) : result;
 }

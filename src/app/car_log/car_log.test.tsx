@@ -6,11 +6,11 @@ import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, Providers } from '@/test/fakes';
 import { controllers } from '@/utils/controllers';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
-import { VehicalAssignCarLogReportScreen } from '.';
+import { CarLogReportScreen } from '.';
 import { EMPLOYEES, fromKmReplies, logRow, USER, VEHICLES } from './test/fixtures';
-import { VehicleAssignLogCtrl } from './controller/VehicleAssignLogCtrl';
+import { CarLogController } from './controller/CarLogController';
 import { carLogUi } from './view/carLogUi';
-import { reportHeaders, reportRows } from './view/VehicalAssignCarLogReportScreen';
+import { reportHeaders, reportRows } from './view/CarLogReportScreen';
 
 const pickDate = vi.hoisted(() => vi.fn<() => Promise<Date | undefined>>());
 vi.mock('@/components/pickers', () => ({ pickDate }));
@@ -47,7 +47,7 @@ function open(handlers: Record<string, unknown> = {}) {
   void navigator.push(function Below() {
     return <p>Dashboard</p>;
   });
-  void navigator.push(VehicalAssignCarLogReportScreen);
+  void navigator.push(CarLogReportScreen);
   render(
     <Providers>
       <NavigatorView />
@@ -125,7 +125,7 @@ describe('car-log entry', () => {
   async function openEntry() {
     const fake = fakeFetch(HANDLERS);
     installTestPlatform(fake.fetch);
-    const ctrl = controllers.put(VehicleAssignLogCtrl, new VehicleAssignLogCtrl({ ui: carLogUi }));
+    const ctrl = controllers.put(CarLogController, new CarLogController({ ui: carLogUi }));
     ctrl.onTapRedirectInsetScreen();
     render(
       <Providers>
@@ -140,8 +140,8 @@ describe('car-log entry', () => {
   const field = (name: string) => screen.getByRole('textbox', { name });
 
   // The drop-down itself is driven in the end-to-end test; here the choice goes through the controller.
-  async function chooseFirstVehicle(ctrl: VehicleAssignLogCtrl) {
-    await ctrl.onChangeVehicalValue(1);
+  async function chooseFirstVehicle(ctrl: CarLogController) {
+    await ctrl.chooseVehicle(1);
     await waitFor(() => expect(field('From Meter Reading')).toHaveValue('12345.0'));
   }
 
@@ -160,10 +160,10 @@ describe('car-log entry', () => {
 
   it('Submit asks first, then posts the entry and closes the entry screen', async () => {
     const { calls, ctrl } = await openEntry();
-    await ctrl.onChangeVehicalValue(1);
+    await ctrl.chooseVehicle(1);
     ctrl.setUsedFor(1);
-    ctrl.setField('fromStationCtrl', 'Navrangpura Depot');
-    ctrl.setField('toStationCtrl', 'Kalupur Station');
+    ctrl.setField('fromStation', 'Navrangpura Depot');
+    ctrl.setField('toStation', 'Kalupur Station');
     ctrl.onToMeterChanged('12400');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     const confirm = await screen.findByRole('dialog');

@@ -1,2 +1,2 @@
-export { VehicalAssignCarLogReportScreen } from './view/VehicalAssignCarLogReportScreen';
+export { CarLogReportScreen } from './view/CarLogReportScreen';
 export * as carLogApi from './api';

@@ -1,5 +1,5 @@
 import { buildQuery, fromEnvelope, type ApiResult, type AppRequests } from '@/api';
-import { FetchVehicalByIdModel } from './models/FetchVehicalByIdModel';
+import { VehicleListModel } from './models/vehicleModels';
 
 export interface VehicleUser {
   readonly compId: number;
@@ -7,12 +7,12 @@ export interface VehicleUser {
 }
 
 /** Every vehicle the user may look up. */
-export async function getAllVehicle(requests: AppRequests, user: VehicleUser): Promise<ApiResult<FetchVehicalByIdModel>> {
+export async function getAllVehicle(requests: AppRequests, user: VehicleUser): Promise<ApiResult<VehicleListModel>> {
   const query = buildQuery([
     ['comp_id', user.compId],
     ['user_id', user.usrId],
   ]);
-  const env = await requests.get(FetchVehicalByIdModel, 'Get_All_Vehicle', query, { isSFBase: true });
+  const env = await requests.get(VehicleListModel, 'Get_All_Vehicle', query, { isSFBase: true });
   return fromEnvelope(env, 'one', 'Get_All_Vehicle');
 }
 
@@ -22,13 +22,13 @@ export async function getVehicleDetailById(
   user: VehicleUser,
   vehicleId: number,
   vehicleNo: string,
-): Promise<ApiResult<FetchVehicalByIdModel>> {
+): Promise<ApiResult<VehicleListModel>> {
   const query = buildQuery([
     ['comp_id', user.compId],
     ['user_id', user.usrId],
     ['vehicle_id', vehicleId],
     ['vehicle_no', vehicleNo],
   ]);
-  const env = await requests.get(FetchVehicalByIdModel, 'Get_Vehicle_Detail_byId', query, { isSFBase: true });
+  const env = await requests.get(VehicleListModel, 'Get_Vehicle_Detail_byId', query, { isSFBase: true });
   return fromEnvelope(env, 'one', 'Get_Vehicle_Detail_byId');
 }

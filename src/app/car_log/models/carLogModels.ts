@@ -14,8 +14,8 @@ const isNumber = (v: Json): v is number => typeof v === 'number';
 const isText = (v: Json): v is string => typeof v === 'string';
 
 /** One vehicle of the car log; absent values count as 0 where a number is needed. */
-export const VehicalDetails = defineModel(
-  'VehicalDetails',
+export const CarLogVehicle = defineModel(
+  'CarLogVehicle',
   {
     vehId: optional<number>('VEHID', 'a whole number', isInt),
     vehNo: optional<string>('VEHNO', 'text', isText),
@@ -24,22 +24,22 @@ export const VehicalDetails = defineModel(
   },
   { extra: () => ({ position: 0 }) },
 );
-export type VehicalDetails = ReturnType<typeof VehicalDetails.fromJson>;
+export type CarLogVehicle = ReturnType<typeof CarLogVehicle.fromJson>;
 
 /** The first entry of the vehicle choice. */
-export const PLACEHOLDER_VEHICLE: VehicalDetails = Object.freeze({ vehId: 0, position: 0, vehNo: 'Select Vehical', carLogSheetRate: undefined, fromKm: undefined });
+export const PLACEHOLDER_VEHICLE: CarLogVehicle = Object.freeze({ vehId: 0, position: 0, vehNo: 'Select Vehical', carLogSheetRate: undefined, fromKm: undefined });
 /** Nothing chosen yet: every field absent. */
-export const NO_VEHICLE: VehicalDetails = Object.freeze({ vehId: undefined, position: 0, vehNo: undefined, carLogSheetRate: undefined, fromKm: undefined });
+export const NO_VEHICLE: CarLogVehicle = Object.freeze({ vehId: undefined, position: 0, vehNo: undefined, carLogSheetRate: undefined, fromKm: undefined });
 
 /** Reply of the two vehicle calls; a reply without "RECORDS" has no vehicles at all (not an empty list). */
-export const FetchVehiDetailModel = defineModel(
-  'FetchVehiDetailModel',
+export const CarLogVehicleListModel = defineModel(
+  'CarLogVehicleListModel',
   {
-    vehicals: custom('RECORDS', (v: Json | undefined) => (v === undefined ? undefined : listOf('RECORDS', VehicalDetails).read({ RECORDS: v }))),
+    vehicles: custom('RECORDS', (v: Json | undefined) => (v === undefined ? undefined : listOf('RECORDS', CarLogVehicle).read({ RECORDS: v }))),
   },
   { ignored: [checked(int('TOTAL')), checked(text('MESSAGE'))] },
 );
-export type FetchVehiDetailModel = ReturnType<typeof FetchVehiDetailModel.fromJson>;
+export type CarLogVehicleListModel = ReturnType<typeof CarLogVehicleListModel.fromJson>;
 
 /** An employee who may be named as the user of a vehicle. */
 export const Employee = defineModel('Employee', { empId: int('EMPID'), empCodeWithName: text('EMPCODEWITHNAME') });
@@ -71,8 +71,8 @@ function asSent(key: string) {
 }
 
 /** One recorded trip; the trip date is read but not shown. */
-export const VehicalLog = defineModel(
-  'VehicalLog',
+export const CarLogTrip = defineModel(
+  'CarLogTrip',
   {
     fromMeterKm: asSent('ewvwc_fmeter_reading_km'),
     toMeterKm: asSent('ewvwc_Tometer_reading_km'),
@@ -93,12 +93,12 @@ export const VehicalLog = defineModel(
     ],
   },
 );
-export type VehicalLog = ReturnType<typeof VehicalLog.fromJson>;
+export type CarLogTrip = ReturnType<typeof CarLogTrip.fromJson>;
 
 /** Reply of the report: one object with the trips. */
-export const VehicalLogModel = defineModel(
-  'VehicalLogModel',
-  { logs: listOf('RECORDS', VehicalLog) },
+export const CarLogReportModel = defineModel(
+  'CarLogReportModel',
+  { logs: listOf('RECORDS', CarLogTrip) },
   { ignored: [checked(int('TOTAL')), checked(text('MESSAGE'))] },
 );
-export type VehicalLogModel = ReturnType<typeof VehicalLogModel.fromJson>;
+export type CarLogReportModel = ReturnType<typeof CarLogReportModel.fromJson>;

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LabelLine, type LabelMark } from '@/components/form/LabelLine';
 import { colors } from '@/config/colors';
-import type { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
+import type { CarLogController } from '../controller/CarLogController';
 
 /** The "Vehicle No" choice of both car-log screens: the placeholder, then the user's vehicles. */
 export const VehicleChoice = observer(function VehicleChoice({
@@ -16,24 +16,24 @@ export const VehicleChoice = observer(function VehicleChoice({
   mark,
   onChoose,
 }: {
-  ctrl: VehicleAssignLogCtrl;
+  ctrl: CarLogController;
   id: string;
   mark: LabelMark;
   onChoose: (index: number) => void;
 }) {
   let choice;
-  if (ctrl.isVehicalLoading) choice = <LinearProgress aria-label="Loading vehicles" />;
-  else if (ctrl.vehicals.length === 0) choice = <Typography sx={{ color: colors.darkText }}>No Vehical Assign Detail</Typography>;
+  if (ctrl.isVehicleLoading) choice = <LinearProgress aria-label="Loading vehicles" />;
+  else if (ctrl.vehicles.length === 0) choice = <Typography sx={{ color: colors.darkText }}>No Vehical Assign Detail</Typography>;
   else
     choice = (
       <Select
         labelId={id}
         size="small"
         fullWidth
-        value={ctrl.vehicals[ctrl.selectedVehicalIndex] ? ctrl.selectedVehicalIndex : 0}
+        value={ctrl.vehicles[ctrl.selectedVehicleIndex] ? ctrl.selectedVehicleIndex : 0}
         onChange={(e) => onChoose(Number(e.target.value) || 0)}
       >
-        {ctrl.vehicals.map((v) => (
+        {ctrl.vehicles.map((v) => (
           <MenuItem key={v.position} value={v.position}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <DirectionsCarIcon sx={{ color: colors.primary }} fontSize="small" />

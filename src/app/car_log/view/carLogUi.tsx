@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { colors } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
-import type { CarLogUi } from '../controller/VehicleAssignLogCtrl';
-import { VehicleAssignInsertRequestScreen } from './VehicleAssignInsertRequestScreen';
+import type { CarLogUi } from '../controller/CarLogController';
+import { CarLogEntryScreen } from './CarLogEntryScreen';
 
 const NO_VEHICLE_TEXT = '\nNo Vehical Detail Found,\nPlease Assign And Retry Procedure';
 const CONFIRM_TEXT = 'Are You Sure Want To Submit Vehicle Log Information?';
@@ -16,7 +16,7 @@ const CONFIRM_TEXT = 'Are You Sure Want To Submit Vehicle Log Information?';
 /** The screens and dialogs of the car log, for its controller. */
 export const carLogUi: CarLogUi = {
   openEntry() {
-    void navigator.push(VehicleAssignInsertRequestScreen);
+    void navigator.push(CarLogEntryScreen);
     const entry = navigator.top;
     if (!entry) throw new Error('the entry screen did not open');
     return navigator.handle(entry);

@@ -21,13 +21,13 @@ import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
-import { VehicleDetailCtrl } from '../controller/VehicleDetailCtrl';
+import { VehicleDetailController } from '../controller/VehicleDetailController';
 import { expiryNote, expiryOf } from './expiry';
-import { SearchAndSelectVehicalWidget } from './SearchAndSelectVehicalWidget';
-import { SelectVehicalDocumentFragment } from './SelectVehicalDocumentFragment';
-import { TrackVehicalMapView } from './TrackVehicalMapView';
+import { VehicleSearchScreen } from './VehicleSearchScreen';
+import { VehicleDocumentsScreen } from './VehicleDocumentsScreen';
+import { VehicleMapScreen } from './VehicleMapScreen';
 
-type Ctrl = { ctrl: VehicleDetailCtrl };
+type Props = { ctrl: VehicleDetailController };
 
 const BUSY_TEXT = 'Please Wait \n Vehical Detail Fetching...';
 
@@ -39,13 +39,13 @@ function dropFocus(): void {
 
 /** The vehicle lookup: choose a bus, see its drivers, papers and dates, open its documents and map. */
 export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
-  const ctrl = useOwnController(VehicleDetailCtrl, () => new VehicleDetailCtrl());
+  const ctrl = useOwnController(VehicleDetailController, () => new VehicleDetailController());
   return (
     <ScreenFrame
       title="Vehicle Detail"
       offline
       bottomBar={false}
-      bodyOverlay={<MessageOverlay scope="body" open={ctrl.isVehicalListLoading || ctrl.isVehicalDetailLoading} message={BUSY_TEXT} />}
+      bodyOverlay={<MessageOverlay scope="body" open={ctrl.isListLoading || ctrl.isDetailLoading} message={BUSY_TEXT} />}
     >
       <Box onClick={dropFocus} sx={{ minHeight: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, boxSizing: 'border-box' }}>
         <LabelLine label="Select Vehicle" mark=" *" />
@@ -56,25 +56,25 @@ export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
   );
 });
 
-const SelectionLine = observer(function SelectionLine({ ctrl }: Ctrl) {
-  if (ctrl.isVehicalListLoading) return <LinearProgress aria-label="Loading vehicles" />;
-  if (ctrl.vehicals.length === 0 && !ctrl.selectedVehical) return null;
+const SelectionLine = observer(function SelectionLine({ ctrl }: Props) {
+  if (ctrl.isListLoading) return <LinearProgress aria-label="Loading vehicles" />;
+  if (ctrl.vehicles.length === 0 && !ctrl.selectedVehicle) return null;
   return (
     <ButtonBase
-      aria-label={`Selected vehicle ${ctrl.selectedVehical?.vehicalNumber ?? ''}`.trim()}
-      onClick={() => void navigator.push(SearchAndSelectVehicalWidget, ctrl)}
+      aria-label={`Selected vehicle ${ctrl.selectedVehicle?.vehicleNumber ?? ''}`.trim()}
+      onClick={() => void navigator.push(VehicleSearchScreen, ctrl)}
       sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, border: `1px solid ${colors.primary}`, borderRadius: '8px' }}
     >
       <DirectionsCarIcon sx={{ color: colors.primary }} />
-      <Typography sx={{ fontWeight: 700, color: colors.darkText }}>{ctrl.selectedVehical?.vehicalNumber ?? ''}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colors.darkText }}>{ctrl.selectedVehicle?.vehicleNumber ?? ''}</Typography>
     </ButtonBase>
   );
 });
 
-const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
-  if (ctrl.isVehicalListLoading) return null;
-  const d = ctrl.vehicalDetail;
-  if (d.vehicalId <= 0) {
+const DetailArea = observer(function DetailArea({ ctrl }: Props) {
+  if (ctrl.isListLoading) return null;
+  const d = ctrl.vehicleDetail;
+  if (d.vehicleId <= 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: colors.primary }}>
         <TouchAppIcon sx={{ fontSize: 48 }} />
@@ -91,11 +91,11 @@ const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
           variant="contained"
           startIcon={<LocationOnIcon />}
           sx={{ flex: 1 }}
-          onClick={() => void navigator.push(TrackVehicalMapView, ctrl.trackArgs)}
+          onClick={() => void navigator.push(VehicleMapScreen, ctrl.trackArgs)}
         >
           Track Vehical
         </Button>
-        <Button variant="contained" startIcon={<DescriptionIcon />} sx={{ flex: 1 }} onClick={() => void navigator.push(SelectVehicalDocumentFragment, ctrl)}>
+        <Button variant="contained" startIcon={<DescriptionIcon />} sx={{ flex: 1 }} onClick={() => void navigator.push(VehicleDocumentsScreen, ctrl)}>
           View Document
         </Button>
       </Box>
@@ -121,7 +121,7 @@ const DetailArea = observer(function DetailArea({ ctrl }: Ctrl) {
           <Row label="UP KMPL" value={shortestReal(d.uPKmpl)} ruled={false} />
           <Row label="LW KMPL" value={shortestReal(d.lWKmpl)} ruled={false} />
         </Box>
-        <Row label="Vehical Type" value={d.vehicalType} />
+        <Row label="Vehical Type" value={d.vehicleType} />
         <Row label="Reg. Date" value={d.registrationDate} />
       </Section>
       <Section title="Doc. Expiry Detail ">
@@ -188,7 +188,7 @@ function ExpiryRow({ label, date }: { label: string; date: string }) {
 }
 
 /** A driver's phone: tapping a number opens the dialler; a blank one is plain text. */
-function PhoneRow({ ctrl, label, number }: Ctrl & { label: string; number: string }) {
+function PhoneRow({ ctrl, label, number }: Props & { label: string; number: string }) {
   const value =
     number.trim() === '' ? (
       number

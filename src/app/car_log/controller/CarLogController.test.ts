@@ -3,7 +3,7 @@ import { fakeFetch, installTestPlatform } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import type { LoginCheckModel } from '@/utils/session';
 import { EMPLOYEES, fromKmReplies, logRow, USER, VEHICLES } from '../test/fixtures';
-import { MSG, reportDateForApi, VehicleAssignLogCtrl, type CarLogUi } from './VehicleAssignLogCtrl';
+import { MSG, reportDateForApi, CarLogController, type CarLogUi } from './CarLogController';
 
 // Thursday 9 May 2024, 00:30 local time: just after midnight, where a UTC date would be the day before in India.
 const NOW = new Date(2024, 4, 9, 0, 30);
@@ -35,7 +35,7 @@ function setUp(handlers: Record<string, unknown> = {}, options: { user?: LoginCh
   });
   const fakes = installTestPlatform(fetcher.fetch);
   const ui = fakeUi(options.confirm);
-  const ctrl = new VehicleAssignLogCtrl({ ui, requests: fakes.requests, user: () => options.user ?? USER, now: () => NOW });
+  const ctrl = new CarLogController({ ui, requests: fakes.requests, user: () => options.user ?? USER, now: () => NOW });
   ctrl.onInit();
   const report = { isShown: true, closed: 0, close: () => void report.closed++ };
   return { ...fakes, fetcher, ui, ctrl, report, calls: (m: string) => fetcher.calls.filter((c) => c.method === m) };
@@ -47,17 +47,17 @@ const lastToast = () => feedback.toasts.at(-1);
 /** Opens the entry and waits for its lists. */
 async function openEntry(s: ReturnType<typeof setUp>) {
   s.ctrl.onTapRedirectInsetScreen();
-  await vi.waitFor(() => expect(s.ctrl.isVehicalLoading || s.ctrl.isEmployeeLoading).toBe(false));
+  await vi.waitFor(() => expect(s.ctrl.isVehicleLoading || s.ctrl.isEmployeeLoading).toBe(false));
 }
 
 /** An entry that passes every check: vehicle 1, official use, both stations, to 12400. */
 async function filledEntry(s: ReturnType<typeof setUp>, to = '12400') {
   await openEntry(s);
-  await s.ctrl.onChangeVehicalValue(1);
+  await s.ctrl.chooseVehicle(1);
   s.ctrl.setUsedFor(1);
-  s.ctrl.setField('fromStationCtrl', ' Navrangpura Depot ');
-  s.ctrl.setField('toStationCtrl', 'Kalupur Station');
-  s.ctrl.setField('remarksCtrl', ' Staff pick-up ');
+  s.ctrl.setField('fromStation', ' Navrangpura Depot ');
+  s.ctrl.setField('toStation', 'Kalupur Station');
+  s.ctrl.setField('remarks', ' Staff pick-up ');
   s.ctrl.onToMeterChanged(to);
 }
 
@@ -70,7 +70,7 @@ describe('opening the entry', () => {
   it('fills the vehicle choice after its placeholder, the employees after theirs, the date and the name', async () => {
     const s = setUp();
     await openEntry(s);
-    expect(s.ctrl.vehicals.map((v) => [v.position, v.vehNo])).toEqual([
+    expect(s.ctrl.vehicles.map((v) => [v.position, v.vehNo])).toEqual([
       [0, 'Select Vehical'],
       [1, 'KA 01 AB 1234'],
       [2, 'GJ 01 CD 5678'],
@@ -86,7 +86,7 @@ describe('opening the entry', () => {
 
   it('a user without vehicles gets the notice, then the screen it came over closes', async () => {
     const s = setUp({ GetVehnoByEmpNameForCarlogSheet: { TOTAL: 0, MESSAGE: 'No Vehicle Assigned', RECORDS: [] } });
-    await s.ctrl.getVehicalAndEmpDetail(s.report);
+    await s.ctrl.loadVehicles(s.report);
     expect(s.ui.notices).toBe(1);
     expect(s.report.closed).toBe(1);
   });
@@ -96,7 +96,7 @@ describe('opening the entry', () => {
     ['a reply of the wrong shape', () => ({ body: JSON.stringify({ RECORDS: [{ VEHID: 'one' }] }) })],
   ])('%s toasts and leaves the screen', async (_case, reply) => {
     const s = setUp({ GetVehnoByEmpNameForCarlogSheet: reply });
-    await s.ctrl.getVehicalAndEmpDetail(s.report);
+    await s.ctrl.loadVehicles(s.report);
     expect(toasts()).toEqual([MSG.vehicleListFailed]);
     expect(s.report.closed).toBe(1);
     expect(s.ui.notices).toBe(0);
@@ -107,9 +107,9 @@ describe('readings', () => {
   it('shows the from reading of the chosen vehicle and computes run KM and amount at the list\'s rate', async () => {
     const s = setUp();
     await filledEntry(s);
-    expect(s.ctrl.fromMeterCtrl).toBe('12345.0');
-    expect(s.ctrl.selectedVehicalDetail.carLogSheetRate).toBe(12.5);
-    expect([s.ctrl.runKmCtrl, s.ctrl.amountCtrl, s.ctrl.toMeterMessage]).toEqual(['55.0', '687.50', undefined]);
+    expect(s.ctrl.fromMeter).toBe('12345.0');
+    expect(s.ctrl.selectedVehicle.carLogSheetRate).toBe(12.5);
+    expect([s.ctrl.runKm, s.ctrl.amount, s.ctrl.toMeterMessage]).toEqual(['55.0', '687.50', undefined]);
   });
 
   it.each([
@@ -123,18 +123,18 @@ describe('readings', () => {
   ])('to %j from %d gives run %j, amount %j and the check %j', async (to, from, run, amount, message) => {
     const s = setUp({ GetFROMKMByVehId: fromKmReplies({ 1: from }) });
     await filledEntry(s, to);
-    expect([s.ctrl.runKmCtrl, s.ctrl.amountCtrl, s.ctrl.toMeterMessage]).toEqual([run, amount, message]);
+    expect([s.ctrl.runKm, s.ctrl.amount, s.ctrl.toMeterMessage]).toEqual([run, amount, message]);
   });
 
   it('recomputes or empties run KM and amount when another vehicle brings another from reading', async () => {
     const s = setUp({ GetFROMKMByVehId: fromKmReplies({ 1: 12345, 2: 12000, 3: 30150.5 }) });
     await filledEntry(s);
-    await s.ctrl.onChangeVehicalValue(2);
-    expect([s.ctrl.fromMeterCtrl, s.ctrl.runKmCtrl, s.ctrl.amountCtrl]).toEqual(['12000.0', '400.0', '4000.00']);
-    await s.ctrl.onChangeVehicalValue(3);
-    expect([s.ctrl.runKmCtrl, s.ctrl.amountCtrl, s.ctrl.toMeterMessage]).toEqual(['', '', MSG.toBelowFrom]);
-    await s.ctrl.onChangeVehicalValue(0);
-    expect([s.ctrl.fromMeterCtrl, s.ctrl.runKmCtrl]).toEqual(['0.0', '']);
+    await s.ctrl.chooseVehicle(2);
+    expect([s.ctrl.fromMeter, s.ctrl.runKm, s.ctrl.amount]).toEqual(['12000.0', '400.0', '4000.00']);
+    await s.ctrl.chooseVehicle(3);
+    expect([s.ctrl.runKm, s.ctrl.amount, s.ctrl.toMeterMessage]).toEqual(['', '', MSG.toBelowFrom]);
+    await s.ctrl.chooseVehicle(0);
+    expect([s.ctrl.fromMeter, s.ctrl.runKm]).toEqual(['0.0', '']);
   });
 
   it.each([
@@ -144,9 +144,9 @@ describe('readings', () => {
   ])('%s puts the choice back on the placeholder with its message', async (_case, reply, message) => {
     const s = setUp({ GetFROMKMByVehId: reply });
     await openEntry(s);
-    await s.ctrl.onChangeVehicalValue(1);
-    await vi.waitFor(() => expect(s.ctrl.selectedVehicalIndex).toBe(0));
-    expect(s.ctrl.fromMeterCtrl).toBe('0.0');
+    await s.ctrl.chooseVehicle(1);
+    await vi.waitFor(() => expect(s.ctrl.selectedVehicleIndex).toBe(0));
+    expect(s.ctrl.fromMeter).toBe('0.0');
     expect(toasts()).toEqual([message]);
   });
 
@@ -161,11 +161,11 @@ describe('readings', () => {
       },
     });
     await openEntry(s);
-    const first = s.ctrl.onChangeVehicalValue(1);
-    await s.ctrl.onChangeVehicalValue(2);
+    const first = s.ctrl.chooseVehicle(1);
+    await s.ctrl.chooseVehicle(2);
     release();
     await first;
-    expect([s.ctrl.selectedVehicalIndex, s.ctrl.selectedVehicalDetail.vehId, s.ctrl.fromMeterCtrl]).toEqual([2, 2, '30150.5']);
+    expect([s.ctrl.selectedVehicleIndex, s.ctrl.selectedVehicle.vehId, s.ctrl.fromMeter]).toEqual([2, 2, '30150.5']);
   });
 });
 
@@ -183,8 +183,8 @@ describe('submit', () => {
       ['run_km', '55.0'], ['amount', '687.5'], ['remarks', 'Staff pick-up'], ['date', '2024-05-09'],
     ]);
     expect(lastToast()).toMatchObject({ message: 'Vehical CarLog : Inserted Sucessfully', type: Toast.success });
-    expect([s.ctrl.toMeterCtrl, s.ctrl.fromStationCtrl, s.ctrl.selectedUsedFor]).toEqual(['', '', 1]);
-    expect(s.ctrl.fromMeterCtrl).toBe('12345.0');
+    expect([s.ctrl.toMeter, s.ctrl.fromStation, s.ctrl.selectedUsedFor]).toEqual(['', '', 1]);
+    expect(s.ctrl.fromMeter).toBe('12345.0');
     expect(s.ui.entryClosed).toBe(1);
     await vi.waitFor(() => expect(s.calls('GetCarLogReport')).toHaveLength(1));
   });
@@ -198,7 +198,7 @@ describe('submit', () => {
     await filledEntry(s);
     await s.ctrl.onTapSubmit();
     expect(lastToast()).toMatchObject({ message, type: Toast.error });
-    expect([s.ctrl.toMeterCtrl, s.ctrl.runKmCtrl, s.ctrl.fromStationCtrl]).toEqual(['12400', '55.0', ' Navrangpura Depot ']);
+    expect([s.ctrl.toMeter, s.ctrl.runKm, s.ctrl.fromStation]).toEqual(['12400', '55.0', ' Navrangpura Depot ']);
     expect(s.ui.entryClosed).toBe(0);
     expect(s.ctrl.isSubmitting).toBe(false);
   });
@@ -227,14 +227,14 @@ describe('submit', () => {
     expect(Object.fromEntries(postedFields(s))).toMatchObject({ used_for: '1', used_by: '1001', amount: '687.5' });
   });
 
-  type Step = (c: VehicleAssignLogCtrl) => void | Promise<void>;
+  type Step = (c: CarLogController) => void | Promise<void>;
   const cases: [string, Step][] = [
-    ['Please Select Vehical', (c) => c.onChangeVehicalValue(0)],
+    ['Please Select Vehical', (c) => c.chooseVehicle(0)],
     ['Specify Use Way of Vehicle', (c) => c.setUsedFor(0)],
     ['Please Select Date', (c) => c.onEntryDatePicked(undefined)],
     ['Please Select Any One Employee', (c) => c.setUsedFor(2)],
-    ['From Station is Required', (c) => c.setField('fromStationCtrl', '  ')],
-    ['To Station is Required', (c) => c.setField('toStationCtrl', '')],
+    ['From Station is Required', (c) => c.setField('fromStation', '  ')],
+    ['To Station is Required', (c) => c.setField('toStation', '')],
     ['To Meter Reading is Required', (c) => c.onToMeterChanged(' ')],
     [MSG.toBelowFrom, (c) => c.onToMeterChanged('12000')],
     [MSG.meterNotNumber, (c) => c.onToMeterChanged('0x10')],
@@ -251,7 +251,7 @@ describe('submit', () => {
   it('stops at the missing from reading for a vehicle that was never read', async () => {
     const s = setUp();
     await filledEntry(s);
-    await s.ctrl.onChangeVehicalValue(3);
+    await s.ctrl.chooseVehicle(3);
     await s.ctrl.onTapSubmit();
     expect(toasts()).toEqual(['Missing From Meter Reading Please Reselect Assign Vehical']);
   });
@@ -266,12 +266,12 @@ describe('report', () => {
   async function load(s: ReturnType<typeof setUp>, from = new Date(2024, 4, 9), to = new Date(2024, 4, 10)) {
     s.ctrl.onReportDatePicked(false, from);
     s.ctrl.onReportDatePicked(true, to);
-    if (s.ctrl.onCheckValidDataForReport()) await s.ctrl.getVehicalAssignReportDetail();
+    if (s.ctrl.onCheckValidDataForReport()) await s.ctrl.loadReport();
   }
 
   it('asks for the dates year-month-day with the placeholder vehicle as 0 and shows the rows as sent', async () => {
     const s = setUp();
-    await s.ctrl.getVehicalAndEmpDetail(s.report);
+    await s.ctrl.loadVehicles(s.report);
     await load(s);
     expect(Object.fromEntries(s.calls('GetCarLogReport')[0]!.url.searchParams)).toMatchObject({
       comp_id: '1', user_id: '103', fromdate: '2024-05-09', todate: '2024-05-10', emp_id: '0', veh_id: '0',
@@ -281,7 +281,7 @@ describe('report', () => {
 
   it('asks for the chosen vehicle', async () => {
     const s = setUp();
-    await s.ctrl.getVehicalAndEmpDetail(s.report);
+    await s.ctrl.loadVehicles(s.report);
     s.ctrl.onReportVehicleChosen(2);
     await load(s);
     expect(s.calls('GetCarLogReport')[0]!.url.searchParams.get('veh_id')).toBe('2');

@@ -12,12 +12,12 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { useScreenLoad } from '@/utils/latest';
-import { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
-import type { VehicalLog } from '../models/carLogModels';
+import { CarLogController } from '../controller/CarLogController';
+import type { CarLogTrip } from '../models/carLogModels';
 import { carLogUi } from './carLogUi';
 import { VehicleChoice } from './VehicleChoice';
 
-type Ctrl = { ctrl: VehicleAssignLogCtrl };
+type Props = { ctrl: CarLogController };
 
 const EVEN_ROW = css(AppColor.colorPrimary[500], 0.1);
 const EMPTY_ROW = css(AppColor.colorPrimary[500], 0.2);
@@ -41,7 +41,7 @@ export function reportHeaders(w: number): TableHeader[] {
 }
 
 /** One row per trip, every other one tinted; no trips give one row of dashes (a table needs a row). */
-export function reportRows(logs: readonly VehicalLog[]): CustomTableCell[] {
+export function reportRows(logs: readonly CarLogTrip[]): CustomTableCell[] {
   if (logs.length === 0) return [{ color: EMPTY_ROW, cells: Array.from({ length: 12 }, () => ({ text: ' -' })) }];
   return logs.map((log, i) => ({
     color: i % 2 === 0 ? EVEN_ROW : '#ffffff',
@@ -52,7 +52,7 @@ export function reportRows(logs: readonly VehicalLog[]): CustomTableCell[] {
   }));
 }
 
-async function showFromOrToDatePicker(ctrl: VehicleAssignLogCtrl, isToDate = false): Promise<void> {
+async function showFromOrToDatePicker(ctrl: CarLogController, isToDate = false): Promise<void> {
   if (!ctrl.mayPickReportDate(isToDate)) return;
   await ctrl.withDatePicker(
     () => pickDate(ctrl.reportDateBounds),
@@ -61,10 +61,10 @@ async function showFromOrToDatePicker(ctrl: VehicleAssignLogCtrl, isToDate = fal
 }
 
 /** The car log: recorded trips of a date range, and "Add Log" for a new one. */
-export const VehicalAssignCarLogReportScreen = observer(function VehicalAssignCarLogReportScreen() {
-  const ctrl = useOwnController(VehicleAssignLogCtrl, () => new VehicleAssignLogCtrl({ ui: carLogUi }));
+export const CarLogReportScreen = observer(function CarLogReportScreen() {
+  const ctrl = useOwnController(CarLogController, () => new CarLogController({ ui: carLogUi }));
   const route = useRouteHandle();
-  useScreenLoad(() => void ctrl.getVehicalAndEmpDetail(route));
+  useScreenLoad(() => void ctrl.loadVehicles(route));
   const addLog = (
     <Button color="inherit" startIcon={<AddIcon />} onClick={() => ctrl.onTapRedirectInsetScreen()} sx={{ fontWeight: 700 }}>
       Add Log
@@ -100,7 +100,7 @@ export const VehicalAssignCarLogReportScreen = observer(function VehicalAssignCa
   );
 });
 
-const ReportArea = observer(function ReportArea({ ctrl }: Ctrl) {
+const ReportArea = observer(function ReportArea({ ctrl }: Props) {
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   if (ctrl.isReportLoading) {
     return (

@@ -9,16 +9,16 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
-import { documentsOf } from '../models/FetchVehicalByIdModel';
-import { useVehicleCtrl } from './useVehicleCtrl';
+import { documentsOf } from '../models/vehicleModels';
+import { useVehicleController } from './useVehicleController';
 
 /** The selected vehicle's documents, one tile per address, opened in the in-app browser. */
-export const SelectVehicalDocumentFragment = observer(function SelectVehicalDocumentFragment() {
-  const ctrl = useVehicleCtrl();
-  const vehicle = ctrl.vehicalDetail;
+export const VehicleDocumentsScreen = observer(function VehicleDocumentsScreen() {
+  const ctrl = useVehicleController();
+  const vehicle = ctrl.vehicleDetail;
   const documents = documentsOf(vehicle);
   return (
-    <ScreenFrame title={`${vehicle.vehicalNumber}'s Documents`} bottomBar={false}>
+    <ScreenFrame title={`${vehicle.vehicleNumber}'s Documents`} bottomBar={false}>
       {documents.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: colors.primary }}>
           <DescriptionIcon sx={{ fontSize: 48 }} />

@@ -11,15 +11,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { SearchResultList } from '@/components/SearchResultList';
 import { colors } from '@/config/colors';
-import type { VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
+import type { CarLogController } from '../controller/CarLogController';
 
 /** The full-height sheet that picks who used the vehicle (personal use), with a search. */
-export const EmpSelectionWidget = observer(function EmpSelectionWidget({
+export const EmployeePickerSheet = observer(function EmployeePickerSheet({
   ctrl,
   open,
   onClose,
 }: {
-  ctrl: VehicleAssignLogCtrl;
+  ctrl: CarLogController;
   open: boolean;
   onClose: () => void;
 }) {
@@ -31,7 +31,7 @@ export const EmpSelectionWidget = observer(function EmpSelectionWidget({
   );
 });
 
-const SheetBody = observer(function SheetBody({ ctrl, onClose }: { ctrl: VehicleAssignLogCtrl; onClose: () => void }) {
+const SheetBody = observer(function SheetBody({ ctrl, onClose }: { ctrl: CarLogController; onClose: () => void }) {
   const [search, setSearch] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const change = (text: string) => {

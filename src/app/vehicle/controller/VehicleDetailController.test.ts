@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeFetch, installTestPlatform, type FakeReply } from '@/test/fakes';
 import { feedback } from '@/utils/feedback';
 import { detailRecord, detailReply, listed, VEHICLE_LIST } from '../test/fixtures';
-import { DETAIL_FAILED, NO_DETAIL_RECORDS, NO_VEHICLE_NUMBER, VehicleDetailCtrl } from './VehicleDetailCtrl';
+import { DETAIL_FAILED, NO_DETAIL_RECORDS, NO_VEHICLE_NUMBER, VehicleDetailController } from './VehicleDetailController';
 
 const USER = { compId: 1, usrId: 103 };
 
@@ -16,34 +16,34 @@ function held() {
 function setUp(handlers: Record<string, unknown>) {
   const fetcher = fakeFetch(handlers);
   const fakes = installTestPlatform(fetcher.fetch);
-  const ctrl = new VehicleDetailCtrl(fakes.requests, () => USER);
+  const ctrl = new VehicleDetailController(fakes.requests, () => USER);
   const detailCalls = () => fetcher.calls.filter((c) => c.method === 'Get_Vehicle_Detail_byId');
   return { ...fakes, fetcher, ctrl, detailCalls };
 }
 
 const toasts = () => feedback.toasts.map((t) => t.message);
-const settled = (ctrl: VehicleDetailCtrl) => vi.waitFor(() => expect(ctrl.isVehicalListLoading || ctrl.isVehicalDetailLoading).toBe(false));
+const settled = (ctrl: VehicleDetailController) => vi.waitFor(() => expect(ctrl.isListLoading || ctrl.isDetailLoading).toBe(false));
 
-describe('VehicleDetailCtrl', () => {
+describe('VehicleDetailController', () => {
   it('selects the first vehicle and fetches its details once the list arrives', async () => {
     const { ctrl, fetcher, detailCalls } = setUp({
       Get_All_Vehicle: VEHICLE_LIST,
       Get_Vehicle_Detail_byId: detailReply(detailRecord(1, 'KA 01 AB 1234')),
     });
     ctrl.onInit();
-    await vi.waitFor(() => expect(ctrl.vehicalDetail.vehicalId).toBe(1));
-    expect(ctrl.selectedVehical?.vehicalNumber).toBe('KA 01 AB 1234');
+    await vi.waitFor(() => expect(ctrl.vehicleDetail.vehicleId).toBe(1));
+    expect(ctrl.selectedVehicle?.vehicleNumber).toBe('KA 01 AB 1234');
     expect(fetcher.params(0)).toMatchObject({ comp_id: '1', user_id: '103' });
     expect(Object.fromEntries(detailCalls()[0]!.url.searchParams)).toMatchObject({ vehicle_id: '1', vehicle_no: 'KA 01 AB 1234' });
-    expect(ctrl.vehicalDetail).toMatchObject({ lWKmpl: 12, uPKmpl: 11.5, registrationTillDate: '2034-03-13T00:00:00' });
+    expect(ctrl.vehicleDetail).toMatchObject({ lWKmpl: 12, uPKmpl: 11.5, registrationTillDate: '2034-03-13T00:00:00' });
   });
 
   it('keeps the requested id and trimmed number over what the reply holds', async () => {
     const { ctrl } = setUp({ Get_All_Vehicle: VEHICLE_LIST, Get_Vehicle_Detail_byId: detailReply(detailRecord(77, 'XX 00 ZZ 0000')) });
     ctrl.onInit();
     await settled(ctrl);
-    await ctrl.onChangeVehicalListValue(1);
-    expect(ctrl.vehicalDetail).toMatchObject({ vehicalId: 2, vehicalNumber: 'GJ 01 CD 5678' });
+    await ctrl.selectVehicle(1);
+    expect(ctrl.vehicleDetail).toMatchObject({ vehicleId: 2, vehicleNumber: 'GJ 01 CD 5678' });
   });
 
   it('does not fetch a vehicle whose id is negative: the toast shows and selection and details stay', async () => {
@@ -52,12 +52,12 @@ describe('VehicleDetailCtrl', () => {
       Get_Vehicle_Detail_byId: detailReply(detailRecord(1, 'KA 01 AB 1234')),
     });
     ctrl.onInit();
-    await vi.waitFor(() => expect(ctrl.vehicalDetail.vehicalId).toBe(1));
-    await ctrl.onChangeVehicalListValue(1);
+    await vi.waitFor(() => expect(ctrl.vehicleDetail.vehicleId).toBe(1));
+    await ctrl.selectVehicle(1);
     expect(toasts()).toContain(NO_VEHICLE_NUMBER);
     expect(detailCalls()).toHaveLength(1);
-    expect(ctrl.selectedVehical?.vehicalId).toBe(1);
-    expect(ctrl.vehicalDetail.vehicalId).toBe(1);
+    expect(ctrl.selectedVehicle?.vehicleId).toBe(1);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(1);
   });
 
   it.each([
@@ -72,12 +72,12 @@ describe('VehicleDetailCtrl', () => {
     });
     ctrl.onInit();
     await settled(ctrl);
-    await ctrl.onChangeVehicalListValue(1);
+    await ctrl.selectVehicle(1);
     await settled(ctrl);
     expect(toasts()).toContain(message);
     expect(detailCalls().map((c) => c.url.searchParams.get('vehicle_id'))).toEqual(['1', '2', '1']);
-    expect(ctrl.selectedVehicalIndex).toBe(0);
-    expect(ctrl.vehicalDetail.vehicalId).toBe(1);
+    expect(ctrl.selectedVehicleIndex).toBe(0);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(1);
   });
 
   it('falls back only once while the service is down, then shows no other vehicle\'s details', async () => {
@@ -87,26 +87,26 @@ describe('VehicleDetailCtrl', () => {
       Get_Vehicle_Detail_byId: () => (detailUp ? { body: JSON.stringify(detailReply(detailRecord(1, 'KA 01 AB 1234'))) } : { status: 503 }),
     });
     ctrl.onInit();
-    await vi.waitFor(() => expect(ctrl.vehicalDetail.vehicalId).toBe(1));
+    await vi.waitFor(() => expect(ctrl.vehicleDetail.vehicleId).toBe(1));
     detailUp = false;
-    await ctrl.onChangeVehicalListValue(2);
+    await ctrl.selectVehicle(2);
     await settled(ctrl);
     // The selection, then one fallback to the first vehicle; nothing after that.
     expect(detailCalls()).toHaveLength(3);
-    expect(ctrl.selectedVehical?.vehicalId).toBe(1);
-    expect(ctrl.vehicalDetail.vehicalId).toBe(1);
+    expect(ctrl.selectedVehicle?.vehicleId).toBe(1);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(1);
 
-    await ctrl.onChangeVehicalListValue(1);
+    await ctrl.selectVehicle(1);
     await settled(ctrl);
     expect(detailCalls()).toHaveLength(5);
-    expect(ctrl.isVehicalDetailLoading).toBe(false);
+    expect(ctrl.isDetailLoading).toBe(false);
   });
 
   it('clears the details when neither the selection nor the fallback can be fetched', async () => {
     const { ctrl } = setUp({ Get_All_Vehicle: VEHICLE_LIST, Get_Vehicle_Detail_byId: () => ({ status: 500 }) });
     ctrl.onInit();
     await settled(ctrl);
-    expect(ctrl.vehicalDetail.vehicalId).toBe(0);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(0);
   });
 
   it('applies only the reply to the latest selection and stays loading while any fetch runs', async () => {
@@ -119,24 +119,24 @@ describe('VehicleDetailCtrl', () => {
       },
     });
     ctrl.onInit();
-    await vi.waitFor(() => expect(ctrl.vehicalDetail.vehicalId).toBe(1));
-    const second = ctrl.onChangeVehicalListValue(1);
-    const third = ctrl.onChangeVehicalListValue(2);
+    await vi.waitFor(() => expect(ctrl.vehicleDetail.vehicleId).toBe(1));
+    const second = ctrl.selectVehicle(1);
+    const third = ctrl.selectVehicle(2);
     await third;
-    expect(ctrl.vehicalDetail.vehicalId).toBe(3);
-    expect(ctrl.isVehicalDetailLoading).toBe(true);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(3);
+    expect(ctrl.isDetailLoading).toBe(true);
     slow.release(detailReply(detailRecord(2, 'GJ 01 CD 5678')));
     await second;
-    expect(ctrl.vehicalDetail.vehicalId).toBe(3);
-    expect(ctrl.selectedVehical?.vehicalId).toBe(3);
-    expect(ctrl.isVehicalDetailLoading).toBe(false);
+    expect(ctrl.vehicleDetail.vehicleId).toBe(3);
+    expect(ctrl.selectedVehicle?.vehicleId).toBe(3);
+    expect(ctrl.isDetailLoading).toBe(false);
   });
 
   it('leaves the list empty without a message when it cannot be fetched', async () => {
     const { ctrl, detailCalls } = setUp({ Get_All_Vehicle: () => ({ status: 500 }) });
     ctrl.onInit();
     await settled(ctrl);
-    expect(ctrl.vehicals).toEqual([]);
+    expect(ctrl.vehicles).toEqual([]);
     expect(detailCalls()).toHaveLength(0);
     expect(toasts()).toEqual([]);
   });
@@ -146,16 +146,16 @@ describe('VehicleDetailCtrl', () => {
     ctrl.onInit();
     await settled(ctrl);
     ctrl.onchangedData('ka 01');
-    expect(ctrl.vehicals.map((v) => v.vehicalId)).toEqual([1]);
+    expect(ctrl.vehicles.map((v) => v.vehicleId)).toEqual([1]);
     ctrl.onchangedData('gj');
-    expect(ctrl.vehicals.map((v) => v.vehicalId)).toEqual([2, 3]);
-    await ctrl.onChangeVehicalListValue(1);
-    expect(ctrl.selectedVehical?.vehicalId).toBe(3);
+    expect(ctrl.vehicles.map((v) => v.vehicleId)).toEqual([2, 3]);
+    await ctrl.selectVehicle(1);
+    expect(ctrl.selectedVehicle?.vehicleId).toBe(3);
     ctrl.onchangedData('zz');
     // The tile still has the record it shows, though the search no longer lists it.
-    expect(ctrl.selectedVehical?.vehicalNumber).toBe('GJ 18 EF 9012');
+    expect(ctrl.selectedVehicle?.vehicleNumber).toBe('GJ 18 EF 9012');
     ctrl.onchangedData('');
-    expect(ctrl.vehicals).toHaveLength(3);
+    expect(ctrl.vehicles).toHaveLength(3);
   });
 
   it('dials a trimmed number and ignores a blank one', async () => {

@@ -23,11 +23,11 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useBackHandler } from '@/navigation/hooks';
 import { controllers } from '@/utils/controllers';
-import { USED_FOR_LIST, VehicleAssignLogCtrl } from '../controller/VehicleAssignLogCtrl';
-import { EmpSelectionWidget } from './EmpSelectionWidget';
+import { USED_FOR_LIST, CarLogController } from '../controller/CarLogController';
+import { EmployeePickerSheet } from './EmployeePickerSheet';
 import { VehicleChoice } from './VehicleChoice';
 
-type Ctrl = { ctrl: VehicleAssignLogCtrl };
+type Props = { ctrl: CarLogController };
 
 const SUBMITTING = 'Please Wait \n Vehical Log is Submiting...';
 const PERSONAL = 2;
@@ -70,9 +70,9 @@ function Tile({ label, icon, trailing, onClick }: { label: string; icon: ReactNo
 }
 
 /** The entry of one trip, on the car log's shared controller. */
-export const VehicleAssignInsertRequestScreen = function VehicleAssignInsertRequestScreen() {
+export const CarLogEntryScreen = function CarLogEntryScreen() {
   // The report screen creates the controller; this screen only looks it up.
-  const [ctrl] = useState(() => controllers.find(VehicleAssignLogCtrl));
+  const [ctrl] = useState(() => controllers.find(CarLogController));
   useEffect(() => () => ctrl?.onCloseInsertScreen(), [ctrl]);
   if (!ctrl) {
     return <ScreenFrame title="Vehicle Assign Log" bottomBar={false} state={{ kind: 'error', message: 'Please open the car log again.' }} />;
@@ -84,12 +84,12 @@ export const VehicleAssignInsertRequestScreen = function VehicleAssignInsertRequ
   );
 };
 
-const SubmittingOverlay = observer(function SubmittingOverlay({ ctrl }: Ctrl) {
+const SubmittingOverlay = observer(function SubmittingOverlay({ ctrl }: Props) {
   return <MessageOverlay open={ctrl.isSubmitting} message={SUBMITTING} />;
 });
 
 // Each part reads only its own values, so typing in one field does not redraw the form.
-function EntryForm({ ctrl }: Ctrl) {
+function EntryForm({ ctrl }: Props) {
   const [pickingEmployee, setPickingEmployee] = useState(false);
   // The back key closes the employee sheet first, as it does a dialog, not the entry beneath.
   useBackHandler(() => {
@@ -101,25 +101,25 @@ function EntryForm({ ctrl }: Ctrl) {
     <Box onClick={dropFocus} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <DateField ctrl={ctrl} />
       <EmployeeField ctrl={ctrl} />
-      <VehicleChoice ctrl={ctrl} id="log-vehicle" mark=" *" onChoose={(i) => void ctrl.onChangeVehicalValue(i)} />
+      <VehicleChoice ctrl={ctrl} id="log-vehicle" mark=" *" onChoose={(i) => void ctrl.chooseVehicle(i)} />
       <UsedForField ctrl={ctrl} />
       <UsedByField ctrl={ctrl} onPick={() => setPickingEmployee(true)} />
-      <TextEntry ctrl={ctrl} label="From Station" name="fromStationCtrl" />
-      <TextEntry ctrl={ctrl} label="To Station" name="toStationCtrl" />
+      <TextEntry ctrl={ctrl} label="From Station" name="fromStation" />
+      <TextEntry ctrl={ctrl} label="To Station" name="toStation" />
       <FromMeterField ctrl={ctrl} />
       <ToMeterField ctrl={ctrl} />
-      <ReadOnlyEntry label="Run KM" value={() => ctrl.runKmCtrl} />
+      <ReadOnlyEntry label="Run KM" value={() => ctrl.runKm} />
       <AmountField ctrl={ctrl} />
-      <TextEntry ctrl={ctrl} label="Remarks" name="remarksCtrl" mark="" />
+      <TextEntry ctrl={ctrl} label="Remarks" name="remarks" mark="" />
       <Button variant="contained" size="large" onClick={() => void ctrl.onTapSubmit()}>
         Submit
       </Button>
-      <EmpSelectionWidget ctrl={ctrl} open={pickingEmployee} onClose={() => setPickingEmployee(false)} />
+      <EmployeePickerSheet ctrl={ctrl} open={pickingEmployee} onClose={() => setPickingEmployee(false)} />
     </Box>
   );
 }
 
-const DateField = observer(function DateField({ ctrl }: Ctrl) {
+const DateField = observer(function DateField({ ctrl }: Props) {
   const chooseDate = () =>
     ctrl.withDatePicker(
       () => pickDate(ctrl.entryDateBounds),
@@ -132,7 +132,7 @@ const DateField = observer(function DateField({ ctrl }: Ctrl) {
   );
 });
 
-const EmployeeField = observer(function EmployeeField({ ctrl }: Ctrl) {
+const EmployeeField = observer(function EmployeeField({ ctrl }: Props) {
   return (
     <Field label="EMPLOYEE">
       <Tile label={ctrl.loginEmpName} icon={<PersonIcon sx={{ color: colors.primary }} />} />
@@ -140,7 +140,7 @@ const EmployeeField = observer(function EmployeeField({ ctrl }: Ctrl) {
   );
 });
 
-const UsedForField = observer(function UsedForField({ ctrl }: Ctrl) {
+const UsedForField = observer(function UsedForField({ ctrl }: Props) {
   return (
     <Field label="Used For" id="log-used-for">
       <RadioGroup row aria-labelledby="log-used-for" value={ctrl.selectedUsedFor} onChange={(e) => ctrl.setUsedFor(Number(e.target.value))}>
@@ -152,7 +152,7 @@ const UsedForField = observer(function UsedForField({ ctrl }: Ctrl) {
   );
 });
 
-const UsedByField = observer(function UsedByField({ ctrl, onPick }: Ctrl & { onPick: () => void }) {
+const UsedByField = observer(function UsedByField({ ctrl, onPick }: Props & { onPick: () => void }) {
   if (ctrl.selectedUsedFor !== PERSONAL) return null;
   const chosen = ctrl.selectedEmployee.empId !== 0 && ctrl.selectedEmployee.empId !== -1;
   return (
@@ -186,9 +186,9 @@ const UsedByField = observer(function UsedByField({ ctrl, onPick }: Ctrl & { onP
   );
 });
 
-type TextName = 'fromStationCtrl' | 'toStationCtrl' | 'remarksCtrl';
+type TextName = 'fromStation' | 'toStation' | 'remarks';
 
-const TextEntry = observer(function TextEntry({ ctrl, label, name, mark = ' *' }: Ctrl & { label: string; name: TextName; mark?: LabelMark }) {
+const TextEntry = observer(function TextEntry({ ctrl, label, name, mark = ' *' }: Props & { label: string; name: TextName; mark?: LabelMark }) {
   return (
     <Field label={label} mark={mark}>
       <TextField
@@ -218,23 +218,23 @@ const ReadOnlyEntry = observer(function ReadOnlyEntry({ label, value, icon }: { 
   );
 });
 
-const FromMeterField = observer(function FromMeterField({ ctrl }: Ctrl) {
+const FromMeterField = observer(function FromMeterField({ ctrl }: Props) {
   return (
     <Box>
-      <ReadOnlyEntry label="From Meter Reading" value={() => ctrl.fromMeterCtrl} />
+      <ReadOnlyEntry label="From Meter Reading" value={() => ctrl.fromMeter} />
       {ctrl.isFromKmLoading && <LinearProgress aria-label="Loading the from reading" />}
     </Box>
   );
 });
 
-const ToMeterField = observer(function ToMeterField({ ctrl }: Ctrl) {
+const ToMeterField = observer(function ToMeterField({ ctrl }: Props) {
   const message = ctrl.toMeterMessage;
   return (
     <Field label="To Meter Reading">
       <TextField
         fullWidth
         size="small"
-        value={ctrl.toMeterCtrl}
+        value={ctrl.toMeter}
         onChange={(e) => ctrl.onToMeterChanged(e.target.value)}
         placeholder="To Meter Reading"
         error={message !== undefined}
@@ -245,7 +245,7 @@ const ToMeterField = observer(function ToMeterField({ ctrl }: Ctrl) {
   );
 });
 
-const AmountField = observer(function AmountField({ ctrl }: Ctrl) {
+const AmountField = observer(function AmountField({ ctrl }: Props) {
   if (ctrl.selectedUsedFor !== PERSONAL) return null;
-  return <ReadOnlyEntry label="Amount" value={() => ctrl.amountCtrl} icon={<CurrencyRupeeIcon fontSize="small" />} />;
+  return <ReadOnlyEntry label="Amount" value={() => ctrl.amount} icon={<CurrencyRupeeIcon fontSize="small" />} />;
 });

@@ -11,11 +11,11 @@ import { useRef, useState } from 'react';
 import { SearchResultList } from '@/components/SearchResultList';
 import { colors } from '@/config/colors';
 import { useRouteHandle } from '@/navigation/hooks';
-import { useVehicleCtrl } from './useVehicleCtrl';
+import { useVehicleController } from './useVehicleController';
 
 /** The search page of the vehicle lookup: the number typed narrows the list; a tap selects. */
-export const SearchAndSelectVehicalWidget = observer(function SearchAndSelectVehicalWidget() {
-  const ctrl = useVehicleCtrl();
+export const VehicleSearchScreen = observer(function VehicleSearchScreen() {
+  const ctrl = useVehicleController();
   const route = useRouteHandle();
   // Starts empty each time the page opens.
   const [search, setSearch] = useState('');
@@ -31,17 +31,17 @@ export const SearchAndSelectVehicalWidget = observer(function SearchAndSelectVeh
   };
   const pick = (index: number) => {
     route.close();
-    void ctrl.onChangeVehicalListValue(index);
+    void ctrl.selectVehicle(index);
   };
 
   const body = (
     <SearchResultList
-      loading={ctrl.isVehicalListLoading}
+      loading={ctrl.isListLoading}
       loadingLabel="Loading vehicles"
       label="Vehicles"
-      items={ctrl.vehicals}
-      itemKey={(v, i) => `${v.vehicalId}-${i}`}
-      itemText={(v) => v.vehicalNumber}
+      items={ctrl.vehicles}
+      itemKey={(v, i) => `${v.vehicleId}-${i}`}
+      itemText={(v) => v.vehicleNumber}
       onPick={pick}
       search={search}
       divided

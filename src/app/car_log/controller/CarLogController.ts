@@ -24,8 +24,8 @@ import {
   PLACEHOLDER_VEHICLE,
   type Employee,
   type EmpDetailModel,
-  type VehicalDetails,
-  type VehicalLog,
+  type CarLogVehicle,
+  type CarLogTrip,
 } from '../models/carLogModels';
 
 export const USED_FOR_LIST = ['Official', 'Personal', 'Guest'] as const;
@@ -82,26 +82,26 @@ function parseReportDate(text: string): Date | undefined {
  * The car log: the entry of one trip (date, vehicle with its from reading, use, stations,
  * readings, run KM and amount) and the report of recorded trips. Both screens share it.
  */
-export class VehicleAssignLogCtrl {
+export class CarLogController {
   // Entry side.
   selectedUsedFor = 0;
   loginEmpName = '';
   selectedDate = '';
   selectedDateLabel = 'Select Date';
-  selectedVehicalIndex = 0;
-  vehicals: VehicalDetails[] = [];
-  selectedVehicalDetail: VehicalDetails = NO_VEHICLE;
-  fromStationCtrl = '';
-  toStationCtrl = '';
-  fromMeterCtrl = '';
-  toMeterCtrl = '';
-  runKmCtrl = '';
-  amountCtrl = '';
-  remarksCtrl = '';
+  selectedVehicleIndex = 0;
+  vehicles: CarLogVehicle[] = [];
+  selectedVehicle: CarLogVehicle = NO_VEHICLE;
+  fromStation = '';
+  toStation = '';
+  fromMeter = '';
+  toMeter = '';
+  runKm = '';
+  amount = '';
+  remarks = '';
   employeeList: Employee[] = [];
   allEmployeeList: Employee[] = [];
   selectedEmployee: Employee = { empId: 0, empCodeWithName: '' };
-  isVehicalLoading = false;
+  isVehicleLoading = false;
   isEmployeeLoading = false;
   /** The from reading of the chosen vehicle is being fetched. */
   isFromKmLoading = false;
@@ -112,7 +112,7 @@ export class VehicleAssignLogCtrl {
   reportToDate = '';
   isReportLoading = false;
   isReportFailed = false;
-  carLogReportList: VehicalLog[] = [];
+  carLogReportList: CarLogTrip[] = [];
 
   private readonly ui: CarLogUi;
   private readonly requests: AppRequests;
@@ -135,20 +135,20 @@ export class VehicleAssignLogCtrl {
       loginEmpName: observable,
       selectedDate: observable,
       selectedDateLabel: observable,
-      selectedVehicalIndex: observable,
-      vehicals: observableShallow,
-      selectedVehicalDetail: observableRef,
-      fromStationCtrl: observable,
-      toStationCtrl: observable,
-      fromMeterCtrl: observable,
-      toMeterCtrl: observable,
-      runKmCtrl: observable,
-      amountCtrl: observable,
-      remarksCtrl: observable,
+      selectedVehicleIndex: observable,
+      vehicles: observableShallow,
+      selectedVehicle: observableRef,
+      fromStation: observable,
+      toStation: observable,
+      fromMeter: observable,
+      toMeter: observable,
+      runKm: observable,
+      amount: observable,
+      remarks: observable,
       employeeList: observableShallow,
       allEmployeeList: observableShallow,
       selectedEmployee: observableRef,
-      isVehicalLoading: observable,
+      isVehicleLoading: observable,
       isEmployeeLoading: observable,
       isFromKmLoading: observable,
       reportFromDate: observable,
@@ -176,24 +176,24 @@ export class VehicleAssignLogCtrl {
   // ---- Vehicles and employees ----
 
   /** Fills the vehicle choice; `screen` is the screen to leave when the user turns out to have no vehicle. */
-  async getVehicalAndEmpDetail(screen: RouteHandle | undefined): Promise<void> {
+  async loadVehicles(screen: RouteHandle | undefined): Promise<void> {
     const turn = this._vehicles.next();
     runInAction(() => {
-      this.isVehicalLoading = true;
-      this.vehicals = [PLACEHOLDER_VEHICLE];
+      this.isVehicleLoading = true;
+      this.vehicles = [PLACEHOLDER_VEHICLE];
     });
     const user = this.user();
     if (user.compId === 0 || user.usrId === 0) {
-      runInAction(() => (this.isVehicalLoading = false));
+      runInAction(() => (this.isVehicleLoading = false));
       return;
     }
     runInAction(() => (this.loginEmpName = `${user.empCode} - ${user.fullName}`));
     const result = await getVehnoByEmpNameForCarlogSheet(this.requests, user);
     if (!turn.current) return;
-    runInAction(() => (this.isVehicalLoading = false));
+    runInAction(() => (this.isVehicleLoading = false));
     if (result.kind === 'ok' && result.value.length > 0) {
       const list = result.value.map((v, i) => ({ ...v, position: i + 1 }));
-      runInAction(() => (this.vehicals = [PLACEHOLDER_VEHICLE, ...list]));
+      runInAction(() => (this.vehicles = [PLACEHOLDER_VEHICLE, ...list]));
     } else if (result.kind === 'ok') {
       await this.ui.noVehicleNotice();
       screen?.close();
@@ -228,17 +228,17 @@ export class VehicleAssignLogCtrl {
   }
 
   /** The vehicle choice. */
-  async onChangeVehicalValue(index: number): Promise<void> {
-    runInAction(() => (this.selectedVehicalIndex = index));
+  async chooseVehicle(index: number): Promise<void> {
+    runInAction(() => (this.selectedVehicleIndex = index));
     if (index === 0) {
       this._fromKm.drop();
       this.setVehicle(PLACEHOLDER_VEHICLE, '0.0');
       return;
     }
-    await this.callApiForVehicalDetailFormId(this.vehicals[index]?.vehId ?? 0, index);
+    await this.fetchDetail(this.vehicles[index]?.vehId ?? 0, index);
   }
 
-  async callApiForVehicalDetailFormId(vehId: number, index: number): Promise<void> {
+  async fetchDetail(vehId: number, index: number): Promise<void> {
     const user = this.user();
     if (user.compId === 0 || user.usrId === 0) return;
     const turn = this._fromKm.next();
@@ -251,31 +251,31 @@ export class VehicleAssignLogCtrl {
     const first = result.kind === 'ok' ? result.value[0] : undefined;
     if (first) {
       // The rate always comes from the vehicle list.
-      const vehicle = { ...first, position: index, carLogSheetRate: this.vehicals[index]?.carLogSheetRate };
+      const vehicle = { ...first, position: index, carLogSheetRate: this.vehicles[index]?.carLogSheetRate };
       this.setVehicle(vehicle, shortestReal(vehicle.fromKm ?? 0));
       return;
     }
-    void this.onChangeVehicalValue(0);
+    void this.chooseVehicle(0);
     if (result.kind === 'ok') void showToast(MSG.fromKmEmpty, { type: Toast.error });
     else if (result.kind === 'failed') void showToast(MSG.fromKmFailed, { type: Toast.error });
   }
 
   /** A new from reading: run KM and amount follow it (recomputed, or emptied when the check fails). */
-  private setVehicle(vehicle: VehicalDetails, fromMeter: string): void {
+  private setVehicle(vehicle: CarLogVehicle, fromMeter: string): void {
     runInAction(() => {
-      this.selectedVehicalDetail = vehicle;
-      this.fromMeterCtrl = fromMeter;
+      this.selectedVehicle = vehicle;
+      this.fromMeter = fromMeter;
     });
-    this.onToMeterChanged(this.toMeterCtrl);
+    this.onToMeterChanged(this.toMeter);
   }
 
   // ---- Readings ----
 
   /** The check shown under the to-meter field, or undefined when the reading passes. */
   get toMeterMessage(): string | undefined {
-    const text = this.toMeterCtrl.trim();
+    const text = this.toMeter.trim();
     if (text === '') return MSG.meterRequired;
-    const from = this.selectedVehicalDetail.fromKm ?? 0;
+    const from = this.selectedVehicle.fromKm ?? 0;
     if (from <= 0) return MSG.fromMissing;
     const to = readDecimal(text);
     if (to === undefined) return MSG.meterNotNumber;
@@ -284,21 +284,21 @@ export class VehicleAssignLogCtrl {
   }
 
   onToMeterChanged(text: string): void {
-    runInAction(() => (this.toMeterCtrl = text));
+    runInAction(() => (this.toMeter = text));
     const to = readDecimal(text);
     if (this.toMeterMessage !== undefined || to === undefined) {
       runInAction(() => {
-        this.runKmCtrl = '';
-        this.amountCtrl = '';
+        this.runKm = '';
+        this.amount = '';
       });
       return;
     }
-    this.onManageRunKmAndAmout(to);
+    this.computeRunKmAndAmount(to);
   }
 
-  onManageRunKmAndAmout(to: number): void {
-    const from = this.selectedVehicalDetail.fromKm ?? 0;
-    const rate = this.selectedVehicalDetail.carLogSheetRate ?? 0;
+  computeRunKmAndAmount(to: number): void {
+    const from = this.selectedVehicle.fromKm ?? 0;
+    const rate = this.selectedVehicle.carLogSheetRate ?? 0;
     if (!(from > 0)) {
       void showToast(MSG.fromKmMissingFill);
       return;
@@ -306,8 +306,8 @@ export class VehicleAssignLogCtrl {
     // Not rounded: the difference of the two readings as the double it is.
     const run = to - from;
     runInAction(() => {
-      this.runKmCtrl = shortestReal(run);
-      this.amountCtrl = (run * rate).toFixed(2);
+      this.runKm = shortestReal(run);
+      this.amount = (run * rate).toFixed(2);
     });
   }
 
@@ -317,7 +317,7 @@ export class VehicleAssignLogCtrl {
     runInAction(() => (this.selectedUsedFor = value));
   }
 
-  setField(name: 'fromStationCtrl' | 'toStationCtrl' | 'remarksCtrl', value: string): void {
+  setField(name: 'fromStation' | 'toStation' | 'remarks', value: string): void {
     runInAction(() => (this[name] = value));
   }
 
@@ -385,12 +385,12 @@ export class VehicleAssignLogCtrl {
       this.selectedDateLabel = '';
       this.selectedUsedFor = 1;
       this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
-      this.toMeterCtrl = '';
-      this.runKmCtrl = '';
-      this.remarksCtrl = '';
-      this.fromStationCtrl = '';
-      this.toStationCtrl = '';
-      this.amountCtrl = '';
+      this.toMeter = '';
+      this.runKm = '';
+      this.remarks = '';
+      this.fromStation = '';
+      this.toStation = '';
+      this.amount = '';
     });
   }
 
@@ -398,16 +398,16 @@ export class VehicleAssignLogCtrl {
 
   /** "Add Log": resets the vehicle choice and the date, fetches vehicles and employees, opens the entry. */
   onTapRedirectInsetScreen(): void {
-    runInAction(() => (this.selectedVehicalIndex = 0));
+    runInAction(() => (this.selectedVehicleIndex = 0));
     this.manageDate(this.now());
     const entry = this.ui.openEntry();
     this.entryScreen = entry;
-    void this.getVehicalAndEmpDetail(entry);
+    void this.loadVehicles(entry);
     void this.fetchEmpDetailList();
   }
 
   onCloseInsertScreen(): void {
-    runInAction(() => (this.selectedVehicalIndex = 0));
+    runInAction(() => (this.selectedVehicleIndex = 0));
     this.entryScreen = undefined;
   }
 
@@ -416,25 +416,25 @@ export class VehicleAssignLogCtrl {
     const personal = () => this.selectedUsedFor === PERSONAL;
     const rules: Rule[] = [
       [() => this.loginEmpName.trim() === '', 'Your Name Not Found Keep Reload Screen'],
-      [() => this.selectedVehicalIndex === 0, 'Please Select Vehical'],
-      [() => this.selectedVehicalDetail.vehId === undefined, 'Missing From Meter Reading Please Reselect Assign Vehical'],
-      [() => !((this.selectedVehicalDetail.fromKm ?? 0) > 0), 'Missing From Meter Reading Please Reselect Assign Vehical'],
+      [() => this.selectedVehicleIndex === 0, 'Please Select Vehical'],
+      [() => this.selectedVehicle.vehId === undefined, 'Missing From Meter Reading Please Reselect Assign Vehical'],
+      [() => !((this.selectedVehicle.fromKm ?? 0) > 0), 'Missing From Meter Reading Please Reselect Assign Vehical'],
       [() => this.selectedUsedFor === 0, 'Specify Use Way of Vehicle'],
       [() => this.selectedDate.trim() === '', 'Please Select Date'],
       [() => personal() && this.selectedEmployee.empId === 0, 'Please Select Any One Employee'],
-      [() => personal() && this.amountCtrl.trim() === '', 'Amount Is Not Found Please Reload'],
-      [() => this.fromStationCtrl.trim() === '', 'From Station is Required'],
-      [() => this.toStationCtrl.trim() === '', 'To Station is Required'],
-      [() => this.fromMeterCtrl.trim() === '', 'From Meter Reading is Required'],
-      [() => this.toMeterCtrl.trim() === '', 'To Meter Reading is Required'],
+      [() => personal() && this.amount.trim() === '', 'Amount Is Not Found Please Reload'],
+      [() => this.fromStation.trim() === '', 'From Station is Required'],
+      [() => this.toStation.trim() === '', 'To Station is Required'],
+      [() => this.fromMeter.trim() === '', 'From Meter Reading is Required'],
+      [() => this.toMeter.trim() === '', 'To Meter Reading is Required'],
     ];
     const failure = firstFailure(rules);
     if (failure !== undefined) return failure;
     // The reading is checked again against the from reading the entry would go out with.
     const meter = this.toMeterMessage;
     if (meter !== undefined) return meter;
-    if (this.runKmCtrl.trim() === '') {
-      runInAction(() => (this.toMeterCtrl = ''));
+    if (this.runKm.trim() === '') {
+      runInAction(() => (this.toMeter = ''));
       return 'Please Fetch Run KM By Add Proper To Meter';
     }
     return undefined;
@@ -465,16 +465,16 @@ export class VehicleAssignLogCtrl {
       comp_id: String(user.compId),
       emp_id: String(user.empId),
       user_id: String(user.usrId),
-      veh_id: String(this.selectedVehicalDetail.vehId ?? -1),
+      veh_id: String(this.selectedVehicle.vehId ?? -1),
       used_for: String(this.selectedUsedFor),
       used_by: String(this.selectedEmployee.empId),
-      from_station: this.fromStationCtrl.trim(),
-      to_station: this.toStationCtrl.trim(),
-      fmeter_km: this.fromMeterCtrl,
-      tmeter_km: asReal(this.toMeterCtrl),
-      run_km: asReal(this.runKmCtrl),
-      amount: asReal(this.amountCtrl, '0.0'),
-      remarks: this.remarksCtrl.trim(),
+      from_station: this.fromStation.trim(),
+      to_station: this.toStation.trim(),
+      fmeter_km: this.fromMeter,
+      tmeter_km: asReal(this.toMeter),
+      run_km: asReal(this.runKm),
+      amount: asReal(this.amount, '0.0'),
+      remarks: this.remarks.trim(),
       date: this.selectedDate.trim(),
     };
   }
@@ -502,7 +502,7 @@ export class VehicleAssignLogCtrl {
     }
     this.clearData();
     void showToast(`Vehical CarLog : ${reply.msg || 'Inserted Sucessfully'}`, { type: Toast.success, delay: 3 });
-    if (this.onCheckValidDataForReport()) void this.getVehicalAssignReportDetail();
+    if (this.onCheckValidDataForReport()) void this.loadReport();
     this.entryScreen?.close();
   }
 
@@ -510,11 +510,11 @@ export class VehicleAssignLogCtrl {
 
   /** "LOAD Report": fetches when the dates are set and in order. */
   onTapLoadReport(): void {
-    if (this.onCheckValidDataForReport()) void this.getVehicalAssignReportDetail();
+    if (this.onCheckValidDataForReport()) void this.loadReport();
   }
 
   onReportVehicleChosen(index: number): void {
-    runInAction(() => (this.selectedVehicalIndex = index));
+    runInAction(() => (this.selectedVehicleIndex = index));
   }
 
   /** True when both dates are chosen and in order; otherwise says what is missing. */
@@ -575,11 +575,11 @@ export class VehicleAssignLogCtrl {
     });
   }
 
-  async getVehicalAssignReportDetail(): Promise<void> {
+  async loadReport(): Promise<void> {
     const turn = this._report.next();
     const from = reportDateForApi(this.reportFromDate);
     const to = reportDateForApi(this.reportToDate);
-    const vehId = this.vehicals[this.selectedVehicalIndex]?.vehId ?? 0;
+    const vehId = this.vehicles[this.selectedVehicleIndex]?.vehId ?? 0;
     runInAction(() => {
       this.carLogReportList = [];
       this.isReportFailed = false;

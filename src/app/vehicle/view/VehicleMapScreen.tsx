@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/appSettings';
 import { colors } from '@/config/colors';
 import { useRouteArgs } from '@/navigation/hooks';
-import type { TrackArgs } from '../controller/VehicleDetailCtrl';
+import type { TrackArgs } from '../controller/VehicleDetailController';
 
 // Leaflet and its styles load with the map, not with the vehicle screens.
 const AppMap = lazy(() => import('@/components/AppMap'));
@@ -38,7 +38,7 @@ function isTrackArgs(value: unknown): value is TrackArgs {
 }
 
 /** Where the service last saw the vehicle, on a map with a choice of map types. */
-export function TrackVehicalMapView() {
+export function VehicleMapScreen() {
   const args = useRouteArgs();
   const { latitude, longitude, vehicleNo } = isTrackArgs(args) ? args : { latitude: 0, longitude: 0, vehicleNo: '' };
   // The page keeps the values it was opened with.

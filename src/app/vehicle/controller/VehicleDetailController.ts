@@ -7,7 +7,7 @@ import { showToast, Toast } from '@/utils/feedback';
 import { LatestReply } from '@/utils/latest';
 import { LoginUserDetail } from '@/utils/session';
 import { getAllVehicle, getVehicleDetailById, type VehicleUser } from '../api';
-import { blankVehical, type FetchVehicalByIdModel, type VehicalSummary } from '../models/FetchVehicalByIdModel';
+import { blankVehicle, type VehicleListModel, type VehicleSummary } from '../models/vehicleModels';
 
 export const NO_VEHICLE_NUMBER = 'Please ReSelect No Vehical Number Found';
 export const NO_DETAIL_RECORDS = 'Please ReSelect Vehical Not Detail Found';
@@ -30,14 +30,14 @@ export interface TrackArgs {
  * The vehicle lookup: the user's vehicles, the one selected and its details. The
  * documents and map pages work on the same controller.
  */
-export class VehicleDetailCtrl {
-  allVehicals: VehicalSummary[] = [];
-  vehicals: VehicalSummary[] = [];
-  selectedVehicalIndex = 0;
+export class VehicleDetailController {
+  allVehicles: VehicleSummary[] = [];
+  vehicles: VehicleSummary[] = [];
+  selectedVehicleIndex = 0;
   /** The record the user picked; the tile shows it even when a later search no longer lists it. */
-  selectedVehical: VehicalSummary | undefined = undefined;
-  vehicalDetail: VehicalSummary = blankVehical;
-  isVehicalListLoading = false;
+  selectedVehicle: VehicleSummary | undefined = undefined;
+  vehicleDetail: VehicleSummary = blankVehicle;
+  isListLoading = false;
   private _detailFetches = 0;
   /** A failed fetch falls back to the first vehicle once per selection, so an unreachable service cannot loop. */
   private _fallbackUsed = false;
@@ -48,27 +48,27 @@ export class VehicleDetailCtrl {
     private readonly requests: AppRequests = appRequests(),
     private readonly currentUser: () => VehicleUser = () => LoginUserDetail.user,
   ) {
-    makeObservable<VehicleDetailCtrl, '_detailFetches'>(this, {
-      allVehicals: observableShallow,
-      vehicals: observableShallow,
-      selectedVehicalIndex: observable,
-      selectedVehical: observableRef,
-      vehicalDetail: observableRef,
-      isVehicalListLoading: observable,
+    makeObservable<VehicleDetailController, '_detailFetches'>(this, {
+      allVehicles: observableShallow,
+      vehicles: observableShallow,
+      selectedVehicleIndex: observable,
+      selectedVehicle: observableRef,
+      vehicleDetail: observableRef,
+      isListLoading: observable,
       _detailFetches: observable,
-      isVehicalDetailLoading: computed,
+      isDetailLoading: computed,
     });
   }
 
   /** True while any detail fetch runs, a dropped one included. */
-  get isVehicalDetailLoading(): boolean {
+  get isDetailLoading(): boolean {
     return this._detailFetches > 0;
   }
 
   onInit(): void {
     this._list.open();
     this._detail.open();
-    void this.callApiForVehicalsList();
+    void this.loadVehicleList();
   }
 
   onClose(): void {
@@ -76,57 +76,57 @@ export class VehicleDetailCtrl {
     this._detail.close();
   }
 
-  async callApiForVehicalsList(): Promise<void> {
+  async loadVehicleList(): Promise<void> {
     const turn = this._list.next();
-    runInAction(() => (this.isVehicalListLoading = true));
+    runInAction(() => (this.isListLoading = true));
     const user = this.currentUser();
     if (user.compId === 0 || user.usrId === 0) {
-      runInAction(() => (this.isVehicalListLoading = false));
+      runInAction(() => (this.isListLoading = false));
       return;
     }
     runInAction(() => {
-      this.allVehicals = [];
-      this.vehicals = [];
-      this.selectedVehicalIndex = 0;
+      this.allVehicles = [];
+      this.vehicles = [];
+      this.selectedVehicleIndex = 0;
     });
-    let result: ApiResult<FetchVehicalByIdModel>;
+    let result: ApiResult<VehicleListModel>;
     try {
       result = await getAllVehicle(this.requests, user);
     } finally {
-      if (turn.current) runInAction(() => (this.isVehicalListLoading = false));
+      if (turn.current) runInAction(() => (this.isListLoading = false));
     }
     // A failed or empty list stays empty without a message.
-    if (!turn.current || result.kind !== 'ok' || result.value.vehicals.length === 0) return;
-    const list = result.value.vehicals;
+    if (!turn.current || result.kind !== 'ok' || result.value.vehicles.length === 0) return;
+    const list = result.value.vehicles;
     runInAction(() => {
-      this.allVehicals = list;
-      this.vehicals = list;
+      this.allVehicles = list;
+      this.vehicles = list;
     });
-    void this.onChangeVehicalListValue(this.selectedVehicalIndex);
+    void this.selectVehicle(this.selectedVehicleIndex);
   }
 
-  /** The user picks `vehicals[index]` (on the search page, or the first one after the list arrives). */
-  async onChangeVehicalListValue(index: number): Promise<void> {
+  /** The user picks `vehicles[index]` (on the search page, or the first one after the list arrives). */
+  async selectVehicle(index: number): Promise<void> {
     this._fallbackUsed = false;
     await this.select(index);
   }
 
   private async select(index: number): Promise<void> {
-    const vehicle = this.vehicals[index];
+    const vehicle = this.vehicles[index];
     if (vehicle === undefined) return;
-    if (vehicle.vehicalId < 0) {
+    if (vehicle.vehicleId < 0) {
       // Not fetched; the selection stays on the vehicle whose details are shown.
       void showToast(NO_VEHICLE_NUMBER, { type: Toast.error });
       return;
     }
     runInAction(() => {
-      this.selectedVehicalIndex = index;
-      this.selectedVehical = vehicle;
+      this.selectedVehicleIndex = index;
+      this.selectedVehicle = vehicle;
     });
-    await this.callApiForVehicalDetailFormId(vehicle.vehicalId, vehicle.vehicalNumber.trim());
+    await this.fetchDetail(vehicle.vehicleId, vehicle.vehicleNumber.trim());
   }
 
-  async callApiForVehicalDetailFormId(vehicleId: number, vehicleNo: string): Promise<void> {
+  async fetchDetail(vehicleId: number, vehicleNo: string): Promise<void> {
     const turn = this._detail.next();
     const user = this.currentUser();
     if (user.compId === 0 || user.usrId === 0) return;
@@ -136,17 +136,17 @@ export class VehicleDetailCtrl {
       return;
     }
     runInAction(() => this._detailFetches++);
-    let result: ApiResult<FetchVehicalByIdModel>;
+    let result: ApiResult<VehicleListModel>;
     try {
       result = await getVehicleDetailById(this.requests, user, vehicleId, vehicleNo);
     } finally {
       runInAction(() => this._detailFetches--);
     }
     if (!turn.current) return;
-    if (result.kind === 'ok' && result.value.vehicals[0] !== undefined) {
+    if (result.kind === 'ok' && result.value.vehicles[0] !== undefined) {
       // The requested id and number stand, whatever the reply held.
-      const detail = { ...result.value.vehicals[0], vehicalId: vehicleId, vehicalNumber: vehicleNo };
-      runInAction(() => (this.vehicalDetail = detail));
+      const detail = { ...result.value.vehicles[0], vehicleId: vehicleId, vehicleNumber: vehicleNo };
+      runInAction(() => (this.vehicleDetail = detail));
       return;
     }
     if (result.kind === 'ok') void showToast(NO_DETAIL_RECORDS, { type: Toast.error });
@@ -157,19 +157,19 @@ export class VehicleDetailCtrl {
 
   /** Selects the first vehicle once; when that is used up, the details are cleared rather than left on another vehicle. */
   private fallBack(): void {
-    if (!this._fallbackUsed && this.vehicals.length > 0) {
+    if (!this._fallbackUsed && this.vehicles.length > 0) {
       this._fallbackUsed = true;
       void this.select(0);
       return;
     }
-    if (this.selectedVehical?.vehicalId !== this.vehicalDetail.vehicalId) runInAction(() => (this.vehicalDetail = blankVehical));
+    if (this.selectedVehicle?.vehicleId !== this.vehicleDetail.vehicleId) runInAction(() => (this.vehicleDetail = blankVehicle));
   }
 
   /** The search page's text, trimmed: a case-insensitive part of the number; empty shows all. */
   onchangedData(text: string): void {
     const needle = text.trim().toLowerCase();
     runInAction(() => {
-      this.vehicals = needle === '' ? this.allVehicals : this.allVehicals.filter((v) => v.vehicalNumber.trim().toLowerCase().includes(needle));
+      this.vehicles = needle === '' ? this.allVehicles : this.allVehicles.filter((v) => v.vehicleNumber.trim().toLowerCase().includes(needle));
     });
   }
 
@@ -199,7 +199,7 @@ export class VehicleDetailCtrl {
 
   /** The map page's arguments for the vehicle whose details are shown. */
   get trackArgs(): TrackArgs {
-    const d = this.vehicalDetail;
-    return { latitude: d.latitute, longitude: d.longitute, vehicleNo: d.vehicalNumber };
+    const d = this.vehicleDetail;
+    return { latitude: d.latitude, longitude: d.longitude, vehicleNo: d.vehicleNumber };
   }
 }

@@ -29,16 +29,16 @@ export const DOCUMENT_FIELDS = [
 ] as const;
 
 /** One vehicle; dates are texts shown as sent. */
-export const VehicalSummary = defineModel(
-  'VehicalSummary',
+export const VehicleSummary = defineModel(
+  'VehicleSummary',
   {
-    vehicalId: int('ID'),
-    vehicalNumber: text('NAME'),
+    vehicleId: int('ID'),
+    vehicleNumber: text('NAME'),
     driverName1: text('DRIVER_NAME1'),
     driverContactNo1: text('DRIVER_CONTACT_NO1'),
     driverName2: text('DRIVER_NAME2'),
     driverContactNo2: text('DRIVER_CONTACT_NO2'),
-    vehicalType: text('VEHICLE_TYPE'),
+    vehicleType: text('VEHICLE_TYPE'),
     registrationDate: text('REGISTARATION_DATE'),
     registrationTillDate: text('REGISTARATION_TILL_DATE'),
     engineNumber: text('ENGINE_NO'),
@@ -57,8 +57,8 @@ export const VehicalSummary = defineModel(
     pucExpiryDate: text('PUC_EXPIRY_DATE'),
     dateOfAuth: text('DATE_OF_AUTH'),
     fcValidUpto: text('FC_VALID_UPTO'),
-    latitute: realAsText('LAT'),
-    longitute: realAsText('LONG'),
+    latitude: realAsText('LAT'),
+    longitude: realAsText('LONG'),
     aIS140DeviceValidity: text('AIS 140 Device Validity'),
     allIndiaTaxPermitEnvironmentTax: text('All India Tax Permit (Environment Tax)'),
     busImage: text('Bus Image'),
@@ -74,25 +74,25 @@ export const VehicalSummary = defineModel(
   },
   { ignored: [checked(text('Authorization Validity'))] },
 );
-export type VehicalSummary = ReturnType<typeof VehicalSummary.fromJson>;
+export type VehicleSummary = ReturnType<typeof VehicleSummary.fromJson>;
 
 /** The blank vehicle: no id, every text empty. */
-export const blankVehical: VehicalSummary = Object.freeze(VehicalSummary.fromJson({}));
+export const blankVehicle: VehicleSummary = Object.freeze(VehicleSummary.fromJson({}));
 
 /** The vehicle's documents that have an address, as label and address, in the page's order. */
-export function documentsOf(vehicle: VehicalSummary): { label: string; address: string }[] {
+export function documentsOf(vehicle: VehicleSummary): { label: string; address: string }[] {
   return DOCUMENT_FIELDS.map(([label, field]) => ({ label, address: vehicle[field] })).filter((d) => d.address.trim() !== '');
 }
 
 /** Whether the vehicle has at least one document address. */
-export function isDocumentAvailable(vehicle: VehicalSummary): boolean {
+export function isDocumentAvailable(vehicle: VehicleSummary): boolean {
   return documentsOf(vehicle).length > 0;
 }
 
 /** Reply of both vehicle calls: one object with the records. */
-export const FetchVehicalByIdModel = defineModel(
-  'FetchVehicalByIdModel',
-  { msg: text('MESSAGE'), vehicals: listOf('RECORDS', VehicalSummary) },
+export const VehicleListModel = defineModel(
+  'VehicleListModel',
+  { msg: text('MESSAGE'), vehicles: listOf('RECORDS', VehicleSummary) },
   { ignored: [checked(int('TOTAL'))] },
 );
-export type FetchVehicalByIdModel = ReturnType<typeof FetchVehicalByIdModel.fromJson>;
+export type VehicleListModel = ReturnType<typeof VehicleListModel.fromJson>;
