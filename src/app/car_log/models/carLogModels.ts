@@ -15,7 +15,7 @@ const isText = (v: Json): v is string => typeof v === 'string';
 
 /** One vehicle of the car log; absent values count as 0 where a number is needed. */
 export const CarLogVehicle = defineModel(
-  'CarLogVehicle',
+  'VehicalDetails',
   {
     vehId: optional<number>('VEHID', 'a whole number', isInt),
     vehNo: optional<string>('VEHNO', 'text', isText),
@@ -33,7 +33,7 @@ export const NO_VEHICLE: CarLogVehicle = Object.freeze({ vehId: undefined, posit
 
 /** Reply of the two vehicle calls; a reply without "RECORDS" has no vehicles at all (not an empty list). */
 export const CarLogVehicleListModel = defineModel(
-  'CarLogVehicleListModel',
+  'FetchVehiDetailModel',
   {
     vehicles: custom('RECORDS', (v: Json | undefined) => (v === undefined ? undefined : listOf('RECORDS', CarLogVehicle).read({ RECORDS: v }))),
   },
@@ -72,7 +72,7 @@ function asSent(key: string) {
 
 /** One recorded trip; the trip date is read but not shown. */
 export const CarLogTrip = defineModel(
-  'CarLogTrip',
+  'VehicalLog',
   {
     fromMeterKm: asSent('ewvwc_fmeter_reading_km'),
     toMeterKm: asSent('ewvwc_Tometer_reading_km'),
@@ -97,7 +97,7 @@ export type CarLogTrip = ReturnType<typeof CarLogTrip.fromJson>;
 
 /** Reply of the report: one object with the trips. */
 export const CarLogReportModel = defineModel(
-  'CarLogReportModel',
+  'VehicalLogModel',
   { logs: listOf('RECORDS', CarLogTrip) },
   { ignored: [checked(int('TOTAL')), checked(text('MESSAGE'))] },
 );

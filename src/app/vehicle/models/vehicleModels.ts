@@ -30,7 +30,7 @@ export const DOCUMENT_FIELDS = [
 
 /** One vehicle; dates are texts shown as sent. */
 export const VehicleSummary = defineModel(
-  'VehicleSummary',
+  'VehicalSummary',
   {
     vehicleId: int('ID'),
     vehicleNumber: text('NAME'),
@@ -91,7 +91,7 @@ export function isDocumentAvailable(vehicle: VehicleSummary): boolean {
 
 /** Reply of both vehicle calls: one object with the records. */
 export const VehicleListModel = defineModel(
-  'VehicleListModel',
+  'FetchVehicalByIdModel',
   { msg: text('MESSAGE'), vehicles: listOf('RECORDS', VehicleSummary) },
   { ignored: [checked(int('TOTAL'))] },
 );
