@@ -9,10 +9,23 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { colors } from '@/config/colors';
+import { ErrorState } from './ScreenFrame';
 
-/** The body of a search page: a spinner while loading, the matches to tap, or the no-match text. */
+/** What the list needs of the load behind it. */
+export interface SearchLoad {
+  readonly isLoading: boolean;
+  readonly isFailed: boolean;
+  readonly reason: string;
+}
+
+/**
+ * The body of a search page, drawn from the load behind it: a spinner while loading, the
+ * failure with Retry, the matches to tap, or the no-match text (only once the list came).
+ */
 export function SearchResultList<T>({
-  loading,
+  load,
+  onRetry,
+  failedText,
   loadingLabel,
   label,
   items,
@@ -22,7 +35,10 @@ export function SearchResultList<T>({
   search,
   divided = false,
 }: {
-  loading: boolean;
+  load: SearchLoad;
+  onRetry: () => void;
+  /** The screen's own words for a failed load, above the reason. */
+  failedText: string;
   loadingLabel: string;
   label: string;
   items: readonly T[];
@@ -33,13 +49,14 @@ export function SearchResultList<T>({
   search: string;
   divided?: boolean;
 }) {
-  if (loading) {
+  if (load.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress aria-label={loadingLabel} />
       </Box>
     );
   }
+  if (load.isFailed) return <ErrorState message={failedText} detail={load.reason} onRetry={onRetry} />;
   if (items.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 4, color: colors.primary }}>

@@ -13,7 +13,7 @@ import { carLogUi } from './view/carLogUi';
 import { reportHeaders, reportRows } from './view/CarLogReportScreen';
 
 const pickDate = vi.hoisted(() => vi.fn<() => Promise<Date | undefined>>());
-vi.mock('@/components/pickers', () => ({ pickDate }));
+vi.mock('@/components/pickers', async (actual) => ({ ...(await actual<typeof import('@/components/pickers')>()), pickDate }));
 
 // The grid needs a real layout; the stand-in shows the cells it was given.
 vi.mock('@/components/CustomTableView', () => ({

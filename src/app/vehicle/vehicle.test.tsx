@@ -110,6 +110,11 @@ describe('VehicleDetailScreen', () => {
     await waitFor(() => expect(tile()).toHaveTextContent('GJ 18 EF 9012'));
     await waitFor(() => expect(calls.at(-1)?.url.searchParams.get('vehicle_id')).toBe('3'));
     expect(topHeading()).toBe('Vehicle Detail');
+    // The search opens again empty, on every vehicle, not on the last matches.
+    fireEvent.click(tile());
+    expect(await screen.findByRole('textbox', { name: 'Search Vehical' })).toHaveValue('');
+    const list = screen.getByRole('list', { name: 'Vehicles' });
+    expect(within(list).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(['KA 01 AB 1234', 'GJ 01 CD 5678', 'GJ 18 EF 9012']);
   });
 
   it.each([
@@ -164,12 +169,42 @@ describe('VehicleDetailScreen', () => {
     if (map) expect(await screen.findByRole('region', { name: 'normal map' })).toBeInTheDocument();
   });
 
-  it('shows only the prompt when the list cannot be fetched', async () => {
-    const fake = fakeFetch({ Get_All_Vehicle: () => ({ status: 500 }) });
+  it.each([
+    ['an error status', () => ({ status: 500 }), /status 500/],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), /No connection/],
+  ])('a list that meets %s says so with Retry, not the prompt, and Retry loads it', async (_case, failure, reason) => {
+    let down = true;
+    const fake = fakeFetch({
+      Get_All_Vehicle: () => (down ? failure() : { body: JSON.stringify(VEHICLE_LIST) }),
+      Get_Vehicle_Detail_byId: (url: URL) => ({ body: JSON.stringify(detailReply(detailRecord(Number(url.searchParams.get('vehicle_id')), String(url.searchParams.get('vehicle_no'))))) }),
+    });
     installTestPlatform(fake.fetch);
     renderScreen(VehicleDetailScreen);
-    expect(await screen.findByText(/PLEASE SELECT VEHICAL NUMBER/)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /^Selected vehicle/ })).not.toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The vehicles could not be loaded.');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText(/PLEASE SELECT VEHICAL NUMBER/)).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
+    down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tile()).toHaveTextContent('KA 01 AB 1234'));
+    expect(await screen.findByRole('button', { name: 'Track Vehical' })).toBeInTheDocument();
+  });
+
+  it('details that cannot be fetched say so with Retry rather than the prompt', async () => {
+    let down = true;
+    const fake = fakeFetch({
+      Get_All_Vehicle: VEHICLE_LIST,
+      Get_Vehicle_Detail_byId: (url: URL) =>
+        down ? { status: 503 } : { body: JSON.stringify(detailReply(detailRecord(Number(url.searchParams.get('vehicle_id')), String(url.searchParams.get('vehicle_no'))))) },
+    });
+    installTestPlatform(fake.fetch);
+    renderScreen(VehicleDetailScreen);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('NO Vehical Detail Found');
+    expect(alert).toHaveTextContent(/status 503/);
+    down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Track Vehical' })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,8 @@ import { fakeFetch, installTestPlatform } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import type { LoginCheckModel } from '@/utils/session';
 import { EMPLOYEES, fromKmReplies, logRow, USER, VEHICLES } from '../test/fixtures';
-import { MSG, reportDateForApi, CarLogController, type CarLogUi } from './CarLogController';
+import { withPicker } from '@/components/pickers';
+import { CarLogController, MSG, reportDateForApi, type CarLogUi } from './CarLogController';
 
 // Thursday 9 May 2024, 00:30 local time: just after midnight, where a UTC date would be the day before in India.
 const NOW = new Date(2024, 4, 9, 0, 30);
@@ -42,6 +43,9 @@ function setUp(handlers: Record<string, unknown> = {}, options: { user?: LoginCh
 }
 
 const toasts = () => feedback.toasts.map((t) => t.message);
+const offline = () => {
+  throw new TypeError('Failed to fetch');
+};
 const lastToast = () => feedback.toasts.at(-1);
 
 /** Opens the entry and waits for its lists. */
@@ -91,15 +95,28 @@ describe('opening the entry', () => {
     expect(s.report.closed).toBe(1);
   });
 
-  it.each([
-    ['a failed call', () => ({ status: 500 })],
-    ['a reply of the wrong shape', () => ({ body: JSON.stringify({ RECORDS: [{ VEHID: 'one' }] }) })],
-  ])('%s toasts and leaves the screen', async (_case, reply) => {
-    const s = setUp({ GetVehnoByEmpNameForCarlogSheet: reply });
+  it('a reply of the wrong shape toasts and leaves the screen', async () => {
+    const s = setUp({ GetVehnoByEmpNameForCarlogSheet: () => ({ body: JSON.stringify({ RECORDS: [{ VEHID: 'one' }] }) }) });
     await s.ctrl.loadVehicles(s.report);
     expect(toasts()).toEqual([MSG.vehicleListFailed]);
     expect(s.report.closed).toBe(1);
     expect(s.ui.notices).toBe(0);
+  });
+
+  it.each([
+    ['no connection', offline, /No connection/],
+    ['an error status', () => ({ status: 500 }), /status 500/],
+  ])('%s keeps the screen, says what failed, and the report still loads for all vehicles', async (_case, reply, reason) => {
+    const s = setUp({ GetVehnoByEmpNameForCarlogSheet: reply });
+    await s.ctrl.loadVehicles(s.report);
+    expect(s.report.closed).toBe(0);
+    expect(toasts()).toEqual([MSG.vehicleListFailed]);
+    expect(s.ctrl.vehicleList.reason).toMatch(reason);
+    s.ctrl.onReportDatePicked(false, new Date(2024, 4, 9));
+    s.ctrl.onReportDatePicked(true, new Date(2024, 4, 9));
+    await s.ctrl.loadReport();
+    expect(s.calls('GetCarLogReport')[0]!.url.searchParams.get('veh_id')).toBe('0');
+    expect(s.ctrl.carLogReportList).toHaveLength(1);
   });
 });
 
@@ -113,7 +130,8 @@ describe('readings', () => {
   });
 
   it.each([
-    ['12400.3', 12345.1, '55.19999999999891', '690.00', undefined],
+    ['12400.3', 12345.1, '55.2', '690.00', undefined],
+    ['12400.3', 12345.0, '55.3', '691.25', undefined],
     ['12345', 12345, '0.0', '0.00', undefined],
     ['12300', 12345, '', '', MSG.toBelowFrom],
     ['', 12345, '', '', MSG.meterRequired],
@@ -141,6 +159,7 @@ describe('readings', () => {
     ['a failed call', () => ({ status: 500 }), MSG.fromKmFailed],
     ['no records', () => ({ body: JSON.stringify({ TOTAL: 0, RECORDS: [] }) }), MSG.fromKmEmpty],
     ['a reading sent as text', () => ({ body: JSON.stringify({ RECORDS: [{ VEHID: 1, FROMKM: '12345' }] }) }), MSG.fromKmFailed],
+    ['no connection', offline, `${MSG.fromKmUnreachable} No connection to the server. Check your internet connection.`],
   ])('%s puts the choice back on the placeholder with its message', async (_case, reply, message) => {
     const s = setUp({ GetFROMKMByVehId: reply });
     await openEntry(s);
@@ -192,7 +211,6 @@ describe('submit', () => {
   it.each([
     ['a refusal (flag 0) shows its message', () => ({ body: JSON.stringify({ FLAG: 0, MSG: 'From Meter Reading is out of date' }) }), 'Vehical CarLog : From Meter Reading is out of date'],
     ['a failed call', () => ({ status: 500 }), 'Vehical CarLog : Something Went Wrong'],
-    ['a reply that does not decode', () => ({ body: JSON.stringify({ FLAG: 'yes' }) }), 'Vehical CarLog : Something Went Wrong'],
   ])('%s as an error and keeps the form and the screen', async (_case, reply, message) => {
     const s = setUp({ Insert_CarLogSheetEntry: reply });
     await filledEntry(s);
@@ -201,6 +219,42 @@ describe('submit', () => {
     expect([s.ctrl.toMeter, s.ctrl.runKm, s.ctrl.fromStation]).toEqual(['12400', '55.0', ' Navrangpura Depot ']);
     expect(s.ui.entryClosed).toBe(0);
     expect(s.ctrl.isSubmitting).toBe(false);
+  });
+
+  it.each([
+    ['a reply without FLAG', () => ({ body: JSON.stringify({ MSG: 'Inserted Sucessfully' }) })],
+    ['a reply of another shape', () => ({ body: JSON.stringify({ unexpected: { shape: true } }) })],
+    ['a reply that does not decode', () => ({ body: JSON.stringify({ FLAG: 'yes' }) })],
+    ['a cut-off reply', () => ({ body: '{"TOTAL":1,"FLA' })],
+    ['no connection', offline],
+  ])('%s is no confirmation: the form stays and the user is told where to check', async (_case, reply) => {
+    const s = setUp({ Insert_CarLogSheetEntry: reply });
+    await filledEntry(s);
+    await s.ctrl.onTapSubmit();
+    const toast = lastToast();
+    expect(toast).toMatchObject({ type: Toast.error });
+    expect(toast?.message).toMatch(/^Vehical CarLog : The entry could not be confirmed\..*Check the Car Log Report before sending it again\.$/);
+    expect(toasts().some((t) => t.includes('Inserted Sucessfully'))).toBe(false);
+    expect([s.ctrl.toMeter, s.ctrl.runKm, s.ctrl.fromStation, s.ctrl.selectedDate]).toEqual(['12400', '55.0', ' Navrangpura Depot ', '2024-05-09']);
+    expect(s.ui.entryClosed).toBe(0);
+  });
+
+  it('a recorded entry without report dates says nothing about the dates', async () => {
+    const s = setUp();
+    await filledEntry(s);
+    await s.ctrl.onTapSubmit();
+    expect(toasts()).toEqual(['Vehical CarLog : Inserted Sucessfully']);
+    expect(s.calls('GetCarLogReport')).toHaveLength(0);
+  });
+
+  it('the entry\'s messages end with the entry screen', async () => {
+    const s = setUp();
+    await filledEntry(s);
+    s.ctrl.setField('toStation', '');
+    await s.ctrl.onTapSubmit();
+    expect(toasts()).toEqual(['To Station is Required']);
+    s.ctrl.onCloseInsertScreen();
+    expect(toasts()).toEqual([]);
   });
 
   it('sends nothing when the confirmation is declined', async () => {
@@ -293,14 +347,14 @@ describe('report', () => {
   ])('%s shows the failure and a toast, not an empty table', async (_case, reply) => {
     const s = setUp({ GetCarLogReport: reply });
     await load(s);
-    expect(s.ctrl.isReportFailed).toBe(true);
+    expect(s.ctrl.report.isFailed).toBe(true);
     expect(toasts()).toEqual([MSG.reportFailed]);
   });
 
   it('an empty report is not a failure', async () => {
     const s = setUp({ GetCarLogReport: { TOTAL: 0, MESSAGE: 'No Record Found', RECORDS: [] } });
     await load(s);
-    expect([s.ctrl.isReportFailed, s.ctrl.carLogReportList]).toEqual([false, []]);
+    expect([s.ctrl.report.isFailed, s.ctrl.carLogReportList]).toEqual([false, []]);
   });
 
   it('accepts a to-date equal to the from-date and refuses one before it', () => {
@@ -349,13 +403,14 @@ describe('report', () => {
     const s = setUp();
     let answer: (date: Date | undefined) => void = () => undefined;
     const pick = vi.fn(() => new Promise<Date | undefined>((resolve) => (answer = resolve)));
-    const first = s.ctrl.withDatePicker(pick, (date) => s.ctrl.onReportDatePicked(false, date));
-    await s.ctrl.withDatePicker(pick, (date) => s.ctrl.onReportDatePicked(false, date));
+    const on = { picked: (date: Date) => s.ctrl.onReportDatePicked(false, date), dismissed: () => s.ctrl.onReportDatePicked(false, undefined) };
+    const first = withPicker(pick, on);
+    await withPicker(pick, on);
     expect(pick).toHaveBeenCalledTimes(1);
     answer(new Date(2024, 4, 9));
     await first;
     expect(s.ctrl.reportFromDate).toBe('09/05/2024');
-    void s.ctrl.withDatePicker(pick, () => undefined);
+    void withPicker(pick, { picked: () => undefined });
     expect(pick).toHaveBeenCalledTimes(2);
   });
 

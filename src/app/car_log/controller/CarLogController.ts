@@ -1,14 +1,13 @@
 import { addDays, addYears, format, isBefore, isValid, parse, startOfDay, startOfYear } from 'date-fns';
-import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { appRequests, describeFailure, type ApiResult, type AppRequests } from '@/api';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { appRequests, checkBeforeResending, empty, readWrite, type ApiFailure, type ApiResult, type AppRequests, type Verdict } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure, type Rule } from '@/components/form/validation';
 import type { RouteHandle } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
-import { readDecimal } from '@/utils/decimal';
-import { appShowExceptionDialog } from '@/utils/dialogs';
+import { decimalDifference, decimalProductText, readDecimal } from '@/utils/decimal';
 import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import {
   getAllEmployeeCarLogSheet,
@@ -18,15 +17,7 @@ import {
   insertCarLogSheetEntry,
   type CarLogEntry,
 } from '../api';
-import {
-  NO_VEHICLE,
-  PLACEHOLDER_EMPLOYEE,
-  PLACEHOLDER_VEHICLE,
-  type Employee,
-  type EmpDetailModel,
-  type CarLogVehicle,
-  type CarLogTrip,
-} from '../models/carLogModels';
+import { NO_VEHICLE, PLACEHOLDER_EMPLOYEE, PLACEHOLDER_VEHICLE, type CarLogVehicle, type EmpDetailModel, type Employee } from '../models/carLogModels';
 
 export const USED_FOR_LIST = ['Official', 'Personal', 'Guest'] as const;
 const PERSONAL = 2;
@@ -35,19 +26,24 @@ export const MSG = {
   vehicleListFailed: 'Something Went Wrong During Fetch Vehical Detail',
   fromKmEmpty: 'Please ReSelect Vehical Faild Top Get From Meter Detail',
   fromKmFailed: 'NO Vehical Detail Found',
+  fromKmUnreachable: 'The from meter reading could not be fetched.',
   meterRequired: 'Meter Reading Required',
   fromMissing: 'From Meter Reading Not Found keep Reload Screen',
   meterNotNumber: 'To Meter Reading Must Be A Number',
   toBelowFrom: 'Must Be To Meter Reading Greater Then From Meter Reading',
   fromKmMissingFill: 'From KM is Missing Please Fill',
   somethingWrong: 'Something Went Wrong',
+  notConfirmed: 'The entry could not be confirmed.',
   reportFailed: 'Something Went Wrong During Fetch Vehical Report',
-  employeesFailed: 'Something Went Wrong During Fetch Employee Detail',
   selectFrom: 'Please Select From Date',
   selectTo: 'Please Select To Date',
   fromRequired: 'From Date Require',
   toBeforeFrom: 'TO Date Is Greater Then From Date',
 } as const;
+
+const RESULT_PREFIX = 'Vehical CarLog : ';
+/** Where a trip that may or may not have been stored can be looked up. */
+const WHERE_TO_CHECK = 'the Car Log Report';
 
 /** Screens and dialogs the controller opens; the screens provide them. */
 export interface CarLogUi {
@@ -79,17 +75,44 @@ function parseReportDate(text: string): Date | undefined {
 }
 
 /**
+ * The insert's reply: FLAG 1 says the trip was recorded and FLAG 0 that it was refused. A
+ * reply with neither (no FLAG, another shape) says nothing about the trip, so it counts as
+ * no reply: the entry may or may not have been stored.
+ */
+function insertReply(result: ApiResult<EmpDetailModel>): ApiResult<EmpDetailModel> {
+  return result.kind === 'ok' && result.value.flag !== 0 && result.value.flag !== 1 ? empty() : result;
+}
+
+function insertVerdict(reply: EmpDetailModel): Verdict {
+  return reply.flag === 1
+    ? { accepted: true, message: reply.msg || 'Inserted Sucessfully' }
+    : { accepted: false, message: reply.msg || MSG.somethingWrong };
+}
+
+/**
  * The car log: the entry of one trip (date, vehicle with its from reading, use, stations,
- * readings, run KM and amount) and the report of recorded trips. Both screens share it.
+ * readings, run KM and amount) and the report of recorded trips. Both screens share it; the
+ * report screen owns it, the entry screen has a scope of its own for its messages.
  */
 export class CarLogController {
+  private readonly scope = new Scope();
+  /** Open while the entry screen is shown: its messages end with it. */
+  private readonly entryScope = new Scope();
+
+  /** The user's vehicles; an empty list is an answer (the no-vehicle notice), a reply without records is none. */
+  readonly vehicleList = this.scope.load(() => getVehnoByEmpNameForCarlogSheet(this.requests, this.user()), { isEmpty: () => false });
+  /** The chosen vehicle's from reading. */
+  readonly fromReading = this.scope.list((vehId: number) => getFromKmByVehId(this.requests, this.user(), vehId));
+  readonly employees = this.scope.load(() => getAllEmployeeCarLogSheet(this.requests, this.user().compId));
+  readonly report = this.scope.list((from: string, to: string, vehId: number) => getCarLogReport(this.requests, this.user(), from, to, vehId));
+  readonly submit = new SubmitGuard();
+
   // Entry side.
   selectedUsedFor = 0;
   loginEmpName = '';
   selectedDate = '';
   selectedDateLabel = 'Select Date';
   selectedVehicleIndex = 0;
-  vehicles: CarLogVehicle[] = [];
   selectedVehicle: CarLogVehicle = NO_VEHICLE;
   fromStation = '';
   toStation = '';
@@ -101,153 +124,137 @@ export class CarLogController {
   employeeList: Employee[] = [];
   allEmployeeList: Employee[] = [];
   selectedEmployee: Employee = { empId: 0, empCodeWithName: '' };
-  isVehicleLoading = false;
-  isEmployeeLoading = false;
-  /** The from reading of the chosen vehicle is being fetched. */
-  isFromKmLoading = false;
-  readonly submitGuard = new SubmitGuard();
 
   // Report side.
   reportFromDate = '';
   reportToDate = '';
-  isReportLoading = false;
-  isReportFailed = false;
-  carLogReportList: CarLogTrip[] = [];
 
   private readonly ui: CarLogUi;
   private readonly requests: AppRequests;
   private readonly user: () => LoginCheckModel;
   private readonly now: () => Date;
-  private entryScreen: RouteHandle | undefined;
-  private datePickerOpen = false;
-  private readonly _vehicles = new LatestReply();
-  private readonly _employees = new LatestReply();
-  private readonly _fromKm = new LatestReply();
-  private readonly _report = new LatestReply();
+  private entryScreen: RouteHandle | undefined = undefined;
+  /** The screen the vehicle list was last loaded for: the one to leave when the user has no vehicle. */
+  private vehicleScreen: RouteHandle | undefined = undefined;
 
   constructor(deps: CarLogDeps) {
     this.ui = deps.ui;
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? (() => LoginUserDetail.user);
     this.now = deps.now ?? (() => new Date());
-    makeObservable(this, {
-      selectedUsedFor: observable,
-      loginEmpName: observable,
-      selectedDate: observable,
-      selectedDateLabel: observable,
-      selectedVehicleIndex: observable,
-      vehicles: observableShallow,
-      selectedVehicle: observableRef,
-      fromStation: observable,
-      toStation: observable,
-      fromMeter: observable,
-      toMeter: observable,
-      runKm: observable,
-      amount: observable,
-      remarks: observable,
-      employeeList: observableShallow,
-      allEmployeeList: observableShallow,
-      selectedEmployee: observableRef,
-      isVehicleLoading: observable,
-      isEmployeeLoading: observable,
-      isFromKmLoading: observable,
-      reportFromDate: observable,
-      reportToDate: observable,
-      isReportLoading: observable,
-      isReportFailed: observable,
-      carLogReportList: observableShallow,
-      toMeterMessage: computed,
-      isSubmitting: computed,
-    });
-  }
-
-  get isSubmitting(): boolean {
-    return this.submitGuard.busy;
+    makeAutoObservable<CarLogController, 'scope' | 'entryScope' | 'ui' | 'requests' | 'user' | 'now' | 'entryScreen' | 'vehicleScreen'>(
+      this,
+      {
+        scope: false,
+        entryScope: false,
+        vehicleList: false,
+        fromReading: false,
+        employees: false,
+        report: false,
+        submit: false,
+        ui: false,
+        requests: false,
+        user: false,
+        now: false,
+        entryScreen: false,
+        vehicleScreen: false,
+        selectedVehicle: observableRef,
+        selectedEmployee: observableRef,
+        employeeList: observableShallow,
+        allEmployeeList: observableShallow,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    for (const l of [this._vehicles, this._employees, this._fromKm, this._report]) l.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    for (const l of [this._vehicles, this._employees, this._fromKm, this._report]) l.close();
+    this.entryScope.close();
+    this.scope.close();
+  }
+
+  get isSubmitting(): boolean {
+    return this.submit.busy;
+  }
+
+  /** The placeholder, then the user's vehicles numbered from 1. */
+  get vehicles(): CarLogVehicle[] {
+    return [PLACEHOLDER_VEHICLE, ...(this.vehicleList.value ?? []).map((v, i) => ({ ...v, position: i + 1 }))];
+  }
+
+  get isVehicleLoading(): boolean {
+    return this.vehicleList.isLoading;
+  }
+
+  get isEmployeeLoading(): boolean {
+    return this.employees.isLoading;
+  }
+
+  get isFromKmLoading(): boolean {
+    return this.fromReading.isLoading;
+  }
+
+  get carLogReportList() {
+    return this.report.value ?? [];
   }
 
   // ---- Vehicles and employees ----
 
   /** Fills the vehicle choice; `screen` is the screen to leave when the user turns out to have no vehicle. */
-  async loadVehicles(screen: RouteHandle | undefined): Promise<void> {
-    const turn = this._vehicles.next();
-    runInAction(() => {
-      this.isVehicleLoading = true;
-      this.vehicles = [PLACEHOLDER_VEHICLE];
-    });
+  async loadVehicles(screen?: RouteHandle): Promise<void> {
+    if (screen) this.vehicleScreen = screen;
     const user = this.user();
-    if (user.compId === 0 || user.usrId === 0) {
-      runInAction(() => (this.isVehicleLoading = false));
-      return;
-    }
-    runInAction(() => (this.loginEmpName = `${user.empCode} - ${user.fullName}`));
-    const result = await getVehnoByEmpNameForCarlogSheet(this.requests, user);
-    if (!turn.current) return;
-    runInAction(() => (this.isVehicleLoading = false));
-    if (result.kind === 'ok' && result.value.length > 0) {
-      const list = result.value.map((v, i) => ({ ...v, position: i + 1 }));
-      runInAction(() => (this.vehicles = [PLACEHOLDER_VEHICLE, ...list]));
-    } else if (result.kind === 'ok') {
+    if (user.compId === 0 || user.usrId === 0) return;
+    this.loginEmpName = `${user.empCode} - ${user.fullName}`;
+    const result = await this.vehicleList.run();
+    if (result?.kind === 'ok' && result.value.length === 0) {
       await this.ui.noVehicleNotice();
-      screen?.close();
-    } else if (result.kind === 'failed') {
-      // A failed call or a reply of the wrong shape.
-      void showToast(MSG.vehicleListFailed, { type: Toast.error });
-      screen?.close();
+      this.vehicleScreen?.close();
+    } else if (result?.kind === 'failed') {
+      void this.scope.toast(MSG.vehicleListFailed, { type: Toast.error });
+      // Only a reply that cannot be read leaves the screen. A lost connection or an error
+      // status keeps it with Retry, and the report can still be loaded for all vehicles.
+      if (result.error.kind === 'badReply') this.vehicleScreen?.close();
     }
   }
 
   async fetchEmpDetailList(): Promise<void> {
-    const turn = this._employees.next();
-    runInAction(() => (this.isEmployeeLoading = true));
     const user = this.user();
-    if (user.compId === 0) {
-      runInAction(() => (this.isEmployeeLoading = false));
-      return;
-    }
-    runInAction(() => {
-      this.employeeList = [PLACEHOLDER_EMPLOYEE];
-      this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
-    });
-    const result: ApiResult<EmpDetailModel> = await getAllEmployeeCarLogSheet(this.requests, user.compId);
-    if (!turn.current) return;
-    runInAction(() => {
-      this.isEmployeeLoading = false;
-      if (result.kind === 'ok' && result.value.employees) this.employeeList = [PLACEHOLDER_EMPLOYEE, ...result.value.employees];
-      this.allEmployeeList = this.employeeList;
-    });
-    if (result.kind === 'failed') void appShowExceptionDialog(describeFailure(result.error));
-    
+    if (user.compId === 0) return;
+    this.employeeList = [PLACEHOLDER_EMPLOYEE];
+    this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
+    const result = await this.employees.run();
+    if (result === undefined) return;
+    this.takeEmployees(result);
+  }
+
+  private takeEmployees(result: ApiResult<EmpDetailModel>): void {
+    if (result.kind === 'ok' && result.value.employees) this.employeeList = [PLACEHOLDER_EMPLOYEE, ...result.value.employees];
+    this.allEmployeeList = this.employeeList;
+    if (result.kind === 'failed') void this.entryScope.report(result.error);
   }
 
   /** The vehicle choice. */
   async chooseVehicle(index: number): Promise<void> {
-    runInAction(() => (this.selectedVehicleIndex = index));
+    this.selectedVehicleIndex = index;
     if (index === 0) {
-      this._fromKm.drop();
+      this.fromReading.reset();
       this.setVehicle(PLACEHOLDER_VEHICLE, '0.0');
       return;
     }
-    await this.fetchDetail(this.vehicles[index]?.vehId ?? 0, index);
+    await this.fetchFromReading(this.vehicles[index]?.vehId ?? 0, index);
   }
 
-  async fetchDetail(vehId: number, index: number): Promise<void> {
+  async fetchFromReading(vehId: number, index: number): Promise<void> {
     const user = this.user();
     if (user.compId === 0 || user.usrId === 0) return;
-    const turn = this._fromKm.next();
     // No reading until this vehicle's arrives: an entry cannot go out with another vehicle's.
     this.setVehicle(NO_VEHICLE, '');
-    runInAction(() => (this.isFromKmLoading = true));
-    const result = await getFromKmByVehId(this.requests, user, vehId);
-    if (!turn.current) return;
-    runInAction(() => (this.isFromKmLoading = false));
+    const result = await this.fromReading.run(vehId);
+    if (result === undefined) return;
     const first = result.kind === 'ok' ? result.value[0] : undefined;
     if (first) {
       // The rate always comes from the vehicle list.
@@ -256,16 +263,21 @@ export class CarLogController {
       return;
     }
     void this.chooseVehicle(0);
-    if (result.kind === 'ok') void showToast(MSG.fromKmEmpty, { type: Toast.error });
-    else if (result.kind === 'failed') void showToast(MSG.fromKmFailed, { type: Toast.error });
+    if (result.kind === 'failed') this.fromReadingFailed(result.error);
+    else void this.entryScope.toast(MSG.fromKmEmpty, { type: Toast.error });
+  }
+
+  /** A call that got no answer says so; an answer without a usable reading says there is no such detail. */
+  private fromReadingFailed(failure: ApiFailure): void {
+    const noAnswer = failure.kind === 'offline' || failure.kind === 'timeout';
+    const text = noAnswer ? `${MSG.fromKmUnreachable} ${failure.message}` : MSG.fromKmFailed;
+    void this.entryScope.toast(text, { type: Toast.error });
   }
 
   /** A new from reading: run KM and amount follow it (recomputed, or emptied when the check fails). */
   private setVehicle(vehicle: CarLogVehicle, fromMeter: string): void {
-    runInAction(() => {
-      this.selectedVehicle = vehicle;
-      this.fromMeter = fromMeter;
-    });
+    this.selectedVehicle = vehicle;
+    this.fromMeter = fromMeter;
     this.onToMeterChanged(this.toMeter);
   }
 
@@ -284,13 +296,11 @@ export class CarLogController {
   }
 
   onToMeterChanged(text: string): void {
-    runInAction(() => (this.toMeter = text));
+    this.toMeter = text;
     const to = readDecimal(text);
     if (this.toMeterMessage !== undefined || to === undefined) {
-      runInAction(() => {
-        this.runKm = '';
-        this.amount = '';
-      });
+      this.runKm = '';
+      this.amount = '';
       return;
     }
     this.computeRunKmAndAmount(to);
@@ -300,32 +310,28 @@ export class CarLogController {
     const from = this.selectedVehicle.fromKm ?? 0;
     const rate = this.selectedVehicle.carLogSheetRate ?? 0;
     if (!(from > 0)) {
-      void showToast(MSG.fromKmMissingFill);
+      void this.entryScope.toast(MSG.fromKmMissingFill);
       return;
     }
-    // Not rounded: the difference of the two readings as the double it is.
-    const run = to - from;
-    runInAction(() => {
-      this.runKm = shortestReal(run);
-      this.amount = (run * rate).toFixed(2);
-    });
+    // Worked out on the readings' own decimals: a figure people read and the ERP keeps.
+    const run = decimalDifference(to, from);
+    this.runKm = shortestReal(run);
+    this.amount = decimalProductText(run, rate);
   }
 
   // ---- Form fields ----
 
   setUsedFor(value: number): void {
-    runInAction(() => (this.selectedUsedFor = value));
+    this.selectedUsedFor = value;
   }
 
   setField(name: 'fromStation' | 'toStation' | 'remarks', value: string): void {
-    runInAction(() => (this[name] = value));
+    this[name] = value;
   }
 
   manageDate(date: Date): void {
-    runInAction(() => {
-      this.selectedDate = format(date, 'yyyy-MM-dd');
-      this.selectedDateLabel = format(date, 'dd / MM / yyyy');
-    });
+    this.selectedDate = format(date, 'yyyy-MM-dd');
+    this.selectedDateLabel = format(date, 'dd / MM / yyyy');
   }
 
   /** Bounds of the trip-date picker: from four days back; it opens on today. */
@@ -334,72 +340,55 @@ export class CarLogController {
     return { min: addDays(startOfDay(now), -4), max: addYears(startOfYear(now), 30), initial: now };
   }
 
-  /**
-   * Opens one date picker at a time: a second tap while one is open opens none, whose
-   * dismissal would clear what the first one picked.
-   */
-  async withDatePicker(pick: () => Promise<Date | undefined>, apply: (date: Date | undefined) => void): Promise<void> {
-    if (this.datePickerOpen) return;
-    this.datePickerOpen = true;
-    let date: Date | undefined;
-    try {
-      date = await pick();
-    } finally {
-      this.datePickerOpen = false;
-    }
-    apply(date);
-  }
-
   /** The trip-date picker's answer; undefined when it was dismissed. */
   onEntryDatePicked(date: Date | undefined): void {
-    if (date) this.manageDate(date);
-    else
-      runInAction(() => {
-        this.selectedDateLabel = 'Select Date';
-        this.selectedDate = '';
-      });
+    if (date) {
+      this.manageDate(date);
+      return;
+    }
+    this.selectedDateLabel = 'Select Date';
+    this.selectedDate = '';
   }
 
   onTapSelectEmp(index: number): void {
     const employee = this.employeeList[index];
-    if (employee) runInAction(() => (this.selectedEmployee = employee));
+    if (employee) this.selectedEmployee = employee;
   }
 
   clearEmployee(): void {
-    runInAction(() => (this.selectedEmployee = PLACEHOLDER_EMPLOYEE));
+    this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
   }
 
   /** The employee search, with the text trimmed and not empty. */
   onchangedData(text: string): void {
     const needle = text.toLowerCase();
-    runInAction(() => (this.employeeList = this.allEmployeeList.filter((e) => e.empCodeWithName.toLowerCase().includes(needle))));
+    this.employeeList = this.allEmployeeList.filter((e) => e.empCodeWithName.toLowerCase().includes(needle));
   }
 
   clearEmployeeSearch(): void {
-    runInAction(() => (this.employeeList = this.allEmployeeList));
+    this.employeeList = this.allEmployeeList;
   }
 
   clearData(): void {
-    runInAction(() => {
-      this.selectedDate = '';
-      this.selectedDateLabel = '';
-      this.selectedUsedFor = 1;
-      this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
-      this.toMeter = '';
-      this.runKm = '';
-      this.remarks = '';
-      this.fromStation = '';
-      this.toStation = '';
-      this.amount = '';
-    });
+    this.selectedDate = '';
+    this.selectedDateLabel = '';
+    this.selectedUsedFor = 1;
+    this.selectedEmployee = PLACEHOLDER_EMPLOYEE;
+    this.toMeter = '';
+    this.runKm = '';
+    this.remarks = '';
+    this.fromStation = '';
+    this.toStation = '';
+    this.amount = '';
   }
 
   // ---- Entry screen ----
 
   /** "Add Log": resets the vehicle choice and the date, fetches vehicles and employees, opens the entry. */
   onTapRedirectInsetScreen(): void {
-    runInAction(() => (this.selectedVehicleIndex = 0));
+    this.selectedVehicleIndex = 0;
     this.manageDate(this.now());
+    this.entryScope.open();
     const entry = this.ui.openEntry();
     this.entryScreen = entry;
     void this.loadVehicles(entry);
@@ -407,8 +396,9 @@ export class CarLogController {
   }
 
   onCloseInsertScreen(): void {
-    runInAction(() => (this.selectedVehicleIndex = 0));
+    this.selectedVehicleIndex = 0;
     this.entryScreen = undefined;
+    this.entryScope.close();
   }
 
   /** The first rule of the entry that fails, in the order the user is told them. */
@@ -434,7 +424,7 @@ export class CarLogController {
     const meter = this.toMeterMessage;
     if (meter !== undefined) return meter;
     if (this.runKm.trim() === '') {
-      runInAction(() => (this.toMeter = ''));
+      this.toMeter = '';
       return 'Please Fetch Run KM By Add Proper To Meter';
     }
     return undefined;
@@ -442,14 +432,14 @@ export class CarLogController {
 
   /** Submit: the checks, the confirmation, then the entry. */
   async onTapSubmit(): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.submit.busy) return;
     const failure = this.checkEntry();
     if (failure !== undefined) {
-      void showToast(failure);
+      void this.entryScope.toast(failure);
       return;
     }
     if (!(await this.ui.confirmSubmit())) return;
-    await this.submitGuard.run(() => this.insertApiCall());
+    await this.insertApiCall();
   }
 
   /** The form of the entry, every value as text in the service's order. */
@@ -480,30 +470,31 @@ export class CarLogController {
   }
 
   /**
-   * Sends the entry. Only a recorded entry clears the form, refreshes the report and
-   * closes the entry screen; a refusal or a failed call keeps everything as typed.
+   * Sends the entry behind the guard. Only a recorded trip clears the form, refreshes the
+   * report and closes the entry screen; anything else keeps everything as typed.
    */
   async insertApiCall(): Promise<void> {
-    let result: ApiResult<EmpDetailModel>;
-    try {
-      result = await insertCarLogSheetEntry(this.requests, this.entryFields());
-    } catch (error) {
-      void appShowExceptionDialog(describeFailure(error));
-      return;
+    const fields = this.entryFields();
+    const outcome = await this.submit.run(async () => readWrite(insertReply(await insertCarLogSheetEntry(this.requests, fields)), insertVerdict));
+    if (!outcome) return; // an entry was already on its way
+    switch (outcome.kind) {
+      case 'accepted':
+        this.clearData();
+        void showToast(RESULT_PREFIX + outcome.message, { type: Toast.success, delay: 3 });
+        // Refreshed only when both dates are there: the entry has nothing to say about missing ones.
+        if (this.reportFromDate.trim() !== '' && this.reportToDate.trim() !== '') void this.loadReport();
+        this.entryScreen?.close();
+        return;
+      case 'refused':
+        void this.entryScope.toast(RESULT_PREFIX + outcome.message, { type: Toast.error, delay: 3 });
+        return;
+      case 'failed':
+        void this.entryScope.toast(RESULT_PREFIX + MSG.somethingWrong, { type: Toast.error, delay: 3 });
+        return;
+      case 'unknown':
+        void this.entryScope.toast(`${RESULT_PREFIX}${MSG.notConfirmed} ${checkBeforeResending(outcome, WHERE_TO_CHECK)}`, { type: Toast.error, delay: 8 });
+        return;
     }
-    if (result.kind !== 'ok') {
-      void showToast(`Vehical CarLog : ${MSG.somethingWrong}`, { type: Toast.error, delay: 3 });
-      return;
-    }
-    const reply = result.value;
-    if (reply.flag === 0) {
-      void showToast(`Vehical CarLog : ${reply.msg || MSG.somethingWrong}`, { type: Toast.error, delay: 3 });
-      return;
-    }
-    this.clearData();
-    void showToast(`Vehical CarLog : ${reply.msg || 'Inserted Sucessfully'}`, { type: Toast.success, delay: 3 });
-    if (this.onCheckValidDataForReport()) void this.loadReport();
-    this.entryScreen?.close();
   }
 
   // ---- Report ----
@@ -514,23 +505,23 @@ export class CarLogController {
   }
 
   onReportVehicleChosen(index: number): void {
-    runInAction(() => (this.selectedVehicleIndex = index));
+    this.selectedVehicleIndex = index;
   }
 
   /** True when both dates are chosen and in order; otherwise says what is missing. */
   onCheckValidDataForReport(): boolean {
     if (this.reportFromDate.trim() === '') {
-      void showToast(MSG.selectFrom, { type: Toast.info });
+      void this.scope.toast(MSG.selectFrom, { type: Toast.info });
       return false;
     }
     if (this.reportToDate.trim() === '') {
-      void showToast(MSG.selectTo, { type: Toast.info });
+      void this.scope.toast(MSG.selectTo, { type: Toast.info });
       return false;
     }
     const from = parseReportDate(this.reportFromDate);
     const to = parseReportDate(this.reportToDate);
     if (from && to && isBefore(to, from)) {
-      void showToast(MSG.toBeforeFrom, { type: Toast.error });
+      void this.scope.toast(MSG.toBeforeFrom, { type: Toast.error });
       return false;
     }
     return true;
@@ -539,7 +530,7 @@ export class CarLogController {
   /** Whether a report date picker may open: the to-date needs a from-date first. */
   mayPickReportDate(isToDate = false): boolean {
     if (isToDate && this.reportFromDate.trim() === '') {
-      void showToast(MSG.fromRequired, { type: Toast.info });
+      void this.scope.toast(MSG.fromRequired, { type: Toast.info });
       return false;
     }
     return true;
@@ -554,50 +545,29 @@ export class CarLogController {
   /** A report picker's answer; undefined when it was dismissed. */
   onReportDatePicked(isToDate: boolean, date: Date | undefined): void {
     if (!date) {
-      runInAction(() => {
-        this.carLogReportList = [];
-        if (!isToDate) this.reportFromDate = '';
-        this.reportToDate = '';
-      });
+      this.report.reset();
+      if (!isToDate) this.reportFromDate = '';
+      this.reportToDate = '';
       return;
     }
     let text = format(date, REPORT_DATE_FORMAT);
     if (isToDate) {
       const from = parseReportDate(this.reportFromDate);
       if (!from || isBefore(startOfDay(date), from)) {
-        void showToast(MSG.toBeforeFrom, { type: Toast.error });
+        void this.scope.toast(MSG.toBeforeFrom, { type: Toast.error });
         text = '';
       }
     }
-    runInAction(() => {
-      if (isToDate) this.reportToDate = text;
-      else this.reportFromDate = text;
-    });
+    if (isToDate) this.reportToDate = text;
+    else this.reportFromDate = text;
   }
 
   async loadReport(): Promise<void> {
-    const turn = this._report.next();
-    const from = reportDateForApi(this.reportFromDate);
-    const to = reportDateForApi(this.reportToDate);
-    const vehId = this.vehicles[this.selectedVehicleIndex]?.vehId ?? 0;
-    runInAction(() => {
-      this.carLogReportList = [];
-      this.isReportFailed = false;
-      this.isReportLoading = true;
-    });
     const user = this.user();
-    if (user.compId === 0 || user.usrId === 0) {
-      runInAction(() => (this.isReportLoading = false));
-      return;
-    }
-    const result = await getCarLogReport(this.requests, user, from, to, vehId);
-    if (!turn.current) return;
-    const failed = result.kind === 'failed';
-    runInAction(() => {
-      this.isReportLoading = false;
-      this.isReportFailed = failed;
-      if (result.kind === 'ok') this.carLogReportList = result.value;
-    });
-    if (failed) void showToast(MSG.reportFailed, { type: Toast.error });
+    if (user.compId === 0 || user.usrId === 0) return;
+    // A vehicle list that failed leaves only the placeholder: the report is then for all vehicles.
+    const vehId = this.vehicles[this.selectedVehicleIndex]?.vehId ?? 0;
+    const result = await this.report.run(reportDateForApi(this.reportFromDate), reportDateForApi(this.reportToDate), vehId);
+    if (result?.kind === 'failed') void this.scope.toast(MSG.reportFailed, { type: Toast.error });
   }
 }

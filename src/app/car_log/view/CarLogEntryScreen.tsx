@@ -18,7 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { LabelLine, type LabelMark } from '@/components/form/LabelLine';
 import { MessageOverlay } from '@/components/form/overlays';
-import { pickDate } from '@/components/pickers';
+import { pickDate, withPicker } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useBackHandler } from '@/navigation/hooks';
@@ -121,10 +121,10 @@ function EntryForm({ ctrl }: Props) {
 
 const DateField = observer(function DateField({ ctrl }: Props) {
   const chooseDate = () =>
-    ctrl.withDatePicker(
-      () => pickDate(ctrl.entryDateBounds),
-      (date) => ctrl.onEntryDatePicked(date),
-    );
+    withPicker(() => pickDate(ctrl.entryDateBounds), {
+      picked: (date) => ctrl.onEntryDatePicked(date),
+      dismissed: () => ctrl.onEntryDatePicked(undefined),
+    });
   return (
     <Field label="Date" mark="*">
       <Tile label={ctrl.selectedDateLabel} icon={<CalendarMonthIcon sx={{ color: colors.primary }} />} onClick={() => void chooseDate()} />
@@ -222,7 +222,8 @@ const FromMeterField = observer(function FromMeterField({ ctrl }: Props) {
   return (
     <Box>
       <ReadOnlyEntry label="From Meter Reading" value={() => ctrl.fromMeter} />
-      {ctrl.isFromKmLoading && <LinearProgress aria-label="Loading the from reading" />}
+      {/* The from reading's load state, drawn under its field. */}
+      {ctrl.fromReading.isLoading && <LinearProgress aria-label="Loading the from reading" />}
     </Box>
   );
 });

@@ -6,9 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { LabelLine } from '@/components/form/LabelLine';
-import { BusLoading } from '@/components/LoadingScreen';
-import { pickDate } from '@/components/pickers';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { pickDate, withPicker } from '@/components/pickers';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { useScreenLoad } from '@/utils/latest';
@@ -19,6 +18,7 @@ import { VehicleChoice } from './VehicleChoice';
 
 type Props = { ctrl: CarLogController };
 
+const REPORT_FAILED = 'No Car Log Report Detail Available!';
 const EVEN_ROW = css(AppColor.colorPrimary[500], 0.1);
 const EMPTY_ROW = css(AppColor.colorPrimary[500], 0.2);
 
@@ -54,10 +54,10 @@ export function reportRows(logs: readonly CarLogTrip[]): CustomTableCell[] {
 
 async function showFromOrToDatePicker(ctrl: CarLogController, isToDate = false): Promise<void> {
   if (!ctrl.mayPickReportDate(isToDate)) return;
-  await ctrl.withDatePicker(
-    () => pickDate(ctrl.reportDateBounds),
-    (date) => ctrl.onReportDatePicked(isToDate, date),
-  );
+  await withPicker(() => pickDate(ctrl.reportDateBounds), {
+    picked: (date) => ctrl.onReportDatePicked(isToDate, date),
+    dismissed: () => ctrl.onReportDatePicked(isToDate, undefined),
+  });
 }
 
 /** The car log: recorded trips of a date range, and "Add Log" for a new one. */
@@ -102,25 +102,14 @@ export const CarLogReportScreen = observer(function CarLogReportScreen() {
 
 const ReportArea = observer(function ReportArea({ ctrl }: Props) {
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  if (ctrl.isReportLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <BusLoading width="100%" height="30vh" />
-      </Box>
-    );
-  }
-  if (ctrl.isReportFailed) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography role="alert" sx={{ color: 'red', textAlign: 'center', fontWeight: 600 }}>
-          No Car Log Report Detail Available!
-        </Typography>
-      </Box>
-    );
-  }
+  const table = <CustomTableView label="Car log report" headers={reportHeaders(width)} rows={reportRows(ctrl.carLogReportList)} />;
+  // Before the first "LOAD Report" the table stands with its row of dashes.
+  if (ctrl.report.status === 'idle') return <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{table}</Box>;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      <CustomTableView label="Car log report" headers={reportHeaders(width)} rows={reportRows(ctrl.carLogReportList)} />
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: ctrl.report.isReady || ctrl.report.isEmpty ? 'flex-start' : 'center' }}>
+      <LoadRegion load={ctrl.report} failedText={REPORT_FAILED}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{table}</Box>
+      </LoadRegion>
     </Box>
   );
 });

@@ -46,7 +46,9 @@ const SheetBody = observer(function SheetBody({ ctrl, onClose }: { ctrl: CarLogC
   };
   const body = (
     <SearchResultList
-      loading={ctrl.isEmployeeLoading}
+      load={ctrl.employees}
+      onRetry={() => void ctrl.fetchEmpDetailList()}
+      failedText="The employees could not be loaded."
       loadingLabel="Loading employees"
       label="Employees"
       items={ctrl.employeeList}

@@ -6,8 +6,9 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LabelLine, type LabelMark } from '@/components/form/LabelLine';
+import { ErrorState } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
-import type { CarLogController } from '../controller/CarLogController';
+import { MSG, type CarLogController } from '../controller/CarLogController';
 
 /** The "Vehicle No" choice of both car-log screens: the placeholder, then the user's vehicles. */
 export const VehicleChoice = observer(function VehicleChoice({
@@ -22,7 +23,10 @@ export const VehicleChoice = observer(function VehicleChoice({
   onChoose: (index: number) => void;
 }) {
   let choice;
-  if (ctrl.isVehicleLoading) choice = <LinearProgress aria-label="Loading vehicles" />;
+  // The thin bar inside the form is the list's load state: the rest of the form stays usable.
+  if (ctrl.vehicleList.isLoading) choice = <LinearProgress aria-label="Loading vehicles" />;
+  else if (ctrl.vehicleList.isFailed)
+    choice = <ErrorState message={MSG.vehicleListFailed} detail={ctrl.vehicleList.reason} onRetry={() => void ctrl.loadVehicles()} />;
   else if (ctrl.vehicles.length === 0) choice = <Typography sx={{ color: colors.darkText }}>No Vehical Assign Detail</Typography>;
   else
     choice = (

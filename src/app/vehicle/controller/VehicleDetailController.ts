@@ -1,17 +1,18 @@
-import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { appRequests, type ApiResult, type AppRequests } from '@/api';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
 import { colors } from '@/config/colors';
 import { platform } from '@/platform';
 import { AppConsts } from '@/utils/consts';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail } from '@/utils/session';
 import { getAllVehicle, getVehicleDetailById, type VehicleUser } from '../api';
-import { blankVehicle, type VehicleListModel, type VehicleSummary } from '../models/vehicleModels';
+import { blankVehicle, type VehicleSummary } from '../models/vehicleModels';
 
 export const NO_VEHICLE_NUMBER = 'Please ReSelect No Vehical Number Found';
 export const NO_DETAIL_RECORDS = 'Please ReSelect Vehical Not Detail Found';
 export const DETAIL_FAILED = 'NO Vehical Detail Found';
+export const LIST_FAILED = 'The vehicles could not be loaded.';
 
 /** A document address as the in-app browser needs it: one without a scheme is a web page over https. */
 export function documentAddress(address: string): string {
@@ -31,84 +32,87 @@ export interface TrackArgs {
  * documents and map pages work on the same controller.
  */
 export class VehicleDetailController {
-  allVehicles: VehicleSummary[] = [];
+  private readonly scope = new Scope();
+  readonly list = this.scope.load(() => getAllVehicle(this.requests, this.currentUser()), { isEmpty: (m) => m.vehicles.length === 0 });
+  readonly detail = this.scope.load((vehicleId: number, vehicleNo: string) => getVehicleDetailById(this.requests, this.currentUser(), vehicleId, vehicleNo));
+  /** The list shown and indexed by selections: all vehicles, or the last search's matches. */
   vehicles: VehicleSummary[] = [];
   selectedVehicleIndex = 0;
   /** The record the user picked; the tile shows it even when a later search no longer lists it. */
   selectedVehicle: VehicleSummary | undefined = undefined;
   vehicleDetail: VehicleSummary = blankVehicle;
-  isListLoading = false;
-  private _detailFetches = 0;
   /** A failed fetch falls back to the first vehicle once per selection, so an unreachable service cannot loop. */
-  private _fallbackUsed = false;
-  private readonly _list = new LatestReply();
-  private readonly _detail = new LatestReply();
+  private fallbackUsed = false;
 
   constructor(
     private readonly requests: AppRequests = appRequests(),
     private readonly currentUser: () => VehicleUser = () => LoginUserDetail.user,
   ) {
-    makeObservable<VehicleDetailController, '_detailFetches'>(this, {
-      allVehicles: observableShallow,
-      vehicles: observableShallow,
-      selectedVehicleIndex: observable,
-      selectedVehicle: observableRef,
-      vehicleDetail: observableRef,
-      isListLoading: observable,
-      _detailFetches: observable,
-      isDetailLoading: computed,
-    });
+    makeAutoObservable<VehicleDetailController, 'scope' | 'requests' | 'currentUser' | 'fallbackUsed'>(
+      this,
+      {
+        scope: false,
+        list: false,
+        detail: false,
+        requests: false,
+        currentUser: false,
+        fallbackUsed: false,
+        vehicles: observableShallow,
+        selectedVehicle: observableRef,
+        vehicleDetail: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
-  /** True while any detail fetch runs, a dropped one included. */
+  get allVehicles(): VehicleSummary[] {
+    return this.list.value?.vehicles ?? [];
+  }
+
+  get isListLoading(): boolean {
+    return this.list.isLoading;
+  }
+
   get isDetailLoading(): boolean {
-    return this._detailFetches > 0;
+    return this.detail.isLoading;
+  }
+
+  /** The details failed and what is shown is not the selected vehicle's. */
+  get isDetailFailed(): boolean {
+    return this.detail.isFailed && this.vehicleDetail.vehicleId !== this.selectedVehicle?.vehicleId;
   }
 
   onInit(): void {
-    this._list.open();
-    this._detail.open();
+    this.scope.open();
     void this.loadVehicleList();
   }
 
   onClose(): void {
-    this._list.close();
-    this._detail.close();
+    this.scope.close();
   }
 
   async loadVehicleList(): Promise<void> {
-    const turn = this._list.next();
-    runInAction(() => (this.isListLoading = true));
     const user = this.currentUser();
-    if (user.compId === 0 || user.usrId === 0) {
-      runInAction(() => (this.isListLoading = false));
-      return;
-    }
-    runInAction(() => {
-      this.allVehicles = [];
-      this.vehicles = [];
-      this.selectedVehicleIndex = 0;
-    });
-    let result: ApiResult<VehicleListModel>;
-    try {
-      result = await getAllVehicle(this.requests, user);
-    } finally {
-      if (turn.current) runInAction(() => (this.isListLoading = false));
-    }
-    // A failed or empty list stays empty without a message.
-    if (!turn.current || result.kind !== 'ok' || result.value.vehicles.length === 0) return;
-    const list = result.value.vehicles;
-    runInAction(() => {
-      this.allVehicles = list;
-      this.vehicles = list;
-    });
+    if (user.compId === 0 || user.usrId === 0) return;
+    this.vehicles = [];
+    this.selectedVehicleIndex = 0;
+    const result = await this.list.run();
+    // A failed list shows its failure with Retry; an empty one leaves only the prompt.
+    if (result?.kind !== 'ok' || result.value.vehicles.length === 0) return;
+    this.vehicles = result.value.vehicles;
     void this.selectVehicle(this.selectedVehicleIndex);
   }
 
   /** The user picks `vehicles[index]` (on the search page, or the first one after the list arrives). */
   async selectVehicle(index: number): Promise<void> {
-    this._fallbackUsed = false;
+    this.fallbackUsed = false;
     await this.select(index);
+  }
+
+  /** Fetches the selected vehicle's details again (Retry). */
+  async retryDetail(): Promise<void> {
+    const vehicle = this.selectedVehicle;
+    if (vehicle) await this.fetchDetail(vehicle.vehicleId, vehicle.vehicleNumber.trim());
   }
 
   private async select(index: number): Promise<void> {
@@ -116,61 +120,60 @@ export class VehicleDetailController {
     if (vehicle === undefined) return;
     if (vehicle.vehicleId < 0) {
       // Not fetched; the selection stays on the vehicle whose details are shown.
-      void showToast(NO_VEHICLE_NUMBER, { type: Toast.error });
+      void this.scope.toast(NO_VEHICLE_NUMBER, { type: Toast.error });
       return;
     }
-    runInAction(() => {
-      this.selectedVehicleIndex = index;
-      this.selectedVehicle = vehicle;
-    });
+    this.selectedVehicleIndex = index;
+    this.selectedVehicle = vehicle;
     await this.fetchDetail(vehicle.vehicleId, vehicle.vehicleNumber.trim());
   }
 
   async fetchDetail(vehicleId: number, vehicleNo: string): Promise<void> {
-    const turn = this._detail.next();
     const user = this.currentUser();
     if (user.compId === 0 || user.usrId === 0) return;
     if (vehicleId <= 0 || vehicleNo.trim() === '') {
-      void showToast(NO_VEHICLE_NUMBER, { type: Toast.error });
+      this.detail.reset();
+      void this.scope.toast(NO_VEHICLE_NUMBER, { type: Toast.error });
       this.fallBack();
       return;
     }
-    runInAction(() => this._detailFetches++);
-    let result: ApiResult<VehicleListModel>;
-    try {
-      result = await getVehicleDetailById(this.requests, user, vehicleId, vehicleNo);
-    } finally {
-      runInAction(() => this._detailFetches--);
-    }
-    if (!turn.current) return;
-    if (result.kind === 'ok' && result.value.vehicles[0] !== undefined) {
+    const result = await this.detail.run(vehicleId, vehicleNo);
+    if (result === undefined) return;
+    const first = result.kind === 'ok' ? result.value.vehicles[0] : undefined;
+    if (first !== undefined) {
       // The requested id and number stand, whatever the reply held.
-      const detail = { ...result.value.vehicles[0], vehicleId: vehicleId, vehicleNumber: vehicleNo };
-      runInAction(() => (this.vehicleDetail = detail));
+      this.vehicleDetail = { ...first, vehicleId, vehicleNumber: vehicleNo };
       return;
     }
-    if (result.kind === 'ok') void showToast(NO_DETAIL_RECORDS, { type: Toast.error });
-    // A failed call or a reply that did not decode comes back without data and a status other than 200.
-    else if (result.kind === 'failed') void showToast(DETAIL_FAILED, { type: Toast.error });
+    if (result.kind === 'ok') void this.scope.toast(NO_DETAIL_RECORDS, { type: Toast.error });
+    else if (result.kind === 'failed') void this.scope.toast(DETAIL_FAILED, { type: Toast.error });
     this.fallBack();
+  }
+
+  /**
+   * The search page opens on all vehicles (its field starts empty); the selection's index
+   * follows it into the full list.
+   */
+  showAllVehicles(): void {
+    this.vehicles = this.allVehicles;
+    const index = this.selectedVehicle ? this.vehicles.indexOf(this.selectedVehicle) : -1;
+    this.selectedVehicleIndex = Math.max(index, 0);
   }
 
   /** Selects the first vehicle once; when that is used up, the details are cleared rather than left on another vehicle. */
   private fallBack(): void {
-    if (!this._fallbackUsed && this.vehicles.length > 0) {
-      this._fallbackUsed = true;
+    if (!this.fallbackUsed && this.vehicles.length > 0) {
+      this.fallbackUsed = true;
       void this.select(0);
       return;
     }
-    if (this.selectedVehicle?.vehicleId !== this.vehicleDetail.vehicleId) runInAction(() => (this.vehicleDetail = blankVehicle));
+    if (this.selectedVehicle?.vehicleId !== this.vehicleDetail.vehicleId) this.vehicleDetail = blankVehicle;
   }
 
   /** The search page's text, trimmed: a case-insensitive part of the number; empty shows all. */
   onchangedData(text: string): void {
     const needle = text.trim().toLowerCase();
-    runInAction(() => {
-      this.vehicles = needle === '' ? this.allVehicles : this.allVehicles.filter((v) => v.vehicleNumber.trim().toLowerCase().includes(needle));
-    });
+    this.vehicles = needle === '' ? this.allVehicles : this.allVehicles.filter((v) => v.vehicleNumber.trim().toLowerCase().includes(needle));
   }
 
   /** Opens the phone's dialler on the number; a blank number does nothing and failures are silent. */
@@ -187,13 +190,13 @@ export class VehicleDetailController {
   /** Opens one document in the in-app browser, or says that its address is not a web address. */
   async openDocument(label: string, address: string): Promise<void> {
     if (!AppConsts.isWebLink(address.trim())) {
-      void showToast(`Invalid Document Of ${label}`);
+      void this.scope.toast(`Invalid Document Of ${label}`);
       return;
     }
     try {
       await platform.browser.open(documentAddress(address), { toolbarColor: colors.primary });
     } catch {
-      void showToast(`Invalid Document Of ${label}`);
+      void this.scope.toast(`Invalid Document Of ${label}`);
     }
   }
 

@@ -16,12 +16,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LabelLine } from '@/components/form/LabelLine';
 import { MessageOverlay } from '@/components/form/overlays';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
-import { VehicleDetailController } from '../controller/VehicleDetailController';
+import { DETAIL_FAILED, LIST_FAILED, VehicleDetailController } from '../controller/VehicleDetailController';
 import { expiryNote, expiryOf } from './expiry';
 import { VehicleSearchScreen } from './VehicleSearchScreen';
 import { VehicleDocumentsScreen } from './VehicleDocumentsScreen';
@@ -45,7 +45,7 @@ export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
       title="Vehicle Detail"
       offline
       bottomBar={false}
-      bodyOverlay={<MessageOverlay scope="body" open={ctrl.isListLoading || ctrl.isDetailLoading} message={BUSY_TEXT} />}
+      bodyOverlay={<MessageOverlay scope="body" open={ctrl.list.isLoading || ctrl.detail.isLoading} message={BUSY_TEXT} />}
     >
       <Box onClick={dropFocus} sx={{ minHeight: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, boxSizing: 'border-box' }}>
         <LabelLine label="Select Vehicle" mark=" *" />
@@ -57,7 +57,9 @@ export const VehicleDetailScreen = observer(function VehicleDetailScreen() {
 });
 
 const SelectionLine = observer(function SelectionLine({ ctrl }: Props) {
-  if (ctrl.isListLoading) return <LinearProgress aria-label="Loading vehicles" />;
+  // The thin bar is the list's load state, drawn where the tile will be.
+  if (ctrl.list.isLoading) return <LinearProgress aria-label="Loading vehicles" />;
+  if (ctrl.list.isFailed) return <ErrorState message={LIST_FAILED} detail={ctrl.list.reason} onRetry={() => void ctrl.loadVehicleList()} />;
   if (ctrl.vehicles.length === 0 && !ctrl.selectedVehicle) return null;
   return (
     <ButtonBase
@@ -72,7 +74,8 @@ const SelectionLine = observer(function SelectionLine({ ctrl }: Props) {
 });
 
 const DetailArea = observer(function DetailArea({ ctrl }: Props) {
-  if (ctrl.isListLoading) return null;
+  if (ctrl.list.isLoading || ctrl.list.isFailed) return null;
+  if (ctrl.isDetailFailed) return <ErrorState message={DETAIL_FAILED} detail={ctrl.detail.reason} onRetry={() => void ctrl.retryDetail()} />;
   const d = ctrl.vehicleDetail;
   if (d.vehicleId <= 0) {
     return (

@@ -7,10 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SearchResultList } from '@/components/SearchResultList';
 import { colors } from '@/config/colors';
 import { useRouteHandle } from '@/navigation/hooks';
+import { LIST_FAILED } from '../controller/VehicleDetailController';
 import { useVehicleController } from './useVehicleController';
 
 /** The search page of the vehicle lookup: the number typed narrows the list; a tap selects. */
@@ -20,6 +21,8 @@ export const VehicleSearchScreen = observer(function VehicleSearchScreen() {
   // Starts empty each time the page opens.
   const [search, setSearch] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // An empty field lists every vehicle, not the matches of the last search.
+  useEffect(() => ctrl.showAllVehicles(), [ctrl]);
 
   const change = (text: string) => {
     setSearch(text);
@@ -36,7 +39,9 @@ export const VehicleSearchScreen = observer(function VehicleSearchScreen() {
 
   const body = (
     <SearchResultList
-      loading={ctrl.isListLoading}
+      load={ctrl.list}
+      onRetry={() => void ctrl.loadVehicleList()}
+      failedText={LIST_FAILED}
       loadingLabel="Loading vehicles"
       label="Vehicles"
       items={ctrl.vehicles}
