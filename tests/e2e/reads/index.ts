@@ -1,5 +1,7 @@
+import { carLogReads } from './carlog';
 import { statisticsReads } from './statistics';
 import type { ReadRow } from './types';
+import { vehicleReads } from './vehicle';
 
 // Each feature keeps its rows in its own file beside this one.
-export const READ_ROWS: ReadRow[] = [...statisticsReads];
+export const READ_ROWS: ReadRow[] = [...statisticsReads, ...carLogReads, ...vehicleReads];
