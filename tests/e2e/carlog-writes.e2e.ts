@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerWith, injectFault, REACHES_SERVER, type Fault } from './faults';
-import { e2eSuite, gone, openDrawer, shown, signInToDashboard } from './harness';
+import { API_KEY, demoUser, e2eSuite, gone, openDrawer, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 
@@ -13,15 +13,16 @@ const UNCONFIRMED = /Vehical CarLog : The entry could not be confirmed\..*Check 
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Trips stored with these remarks: each test writes its own. */
-function storedTrips(remarks: string): number {
-  const db = new Database(suite.demo.dbFile, { readonly: true, fileMustExist: true });
-  try {
-    const row = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM car_log WHERE remarks = ?').get(remarks);
-    return row?.n ?? 0;
-  } finally {
-    db.close();
-  }
+/** Today's trips with these remarks, as the report method finds them: each test writes its own. */
+async function storedTrips(remarks: string): Promise<number> {
+  const day = format(new Date(), 'yyyy-MM-dd');
+  const query = new URLSearchParams({
+    app_version: '1', android_id: 'e2e', device_id: 'e2e', key: API_KEY,
+    comp_id: '1', user_id: String(demoUser('FLT001').usrmId), fromdate: day, todate: day, emp_id: '0', veh_id: '0',
+  });
+  const res = await fetch(`${suite.demo.url}/API/SFHlx/GetCarLogReport?${query}`);
+  const reply = (await res.json()) as { RECORDS?: { ewvwc_remarks: string }[] };
+  return (reply.RECORDS ?? []).filter((r) => r.ewvwc_remarks === remarks).length;
 }
 
 interface Typed {
@@ -89,7 +90,7 @@ describe('car-log insert under faults', () => {
       await gone(page.getByTestId('message-overlay'));
       await noSuccess(page);
       await expectKept(page, typed);
-      expect(storedTrips(remarks)).toBe(REACHES_SERVER[fault] ? 1 : 0);
+      expect(await storedTrips(remarks)).toBe(REACHES_SERVER[fault] ? 1 : 0);
     });
   });
 
@@ -107,7 +108,7 @@ describe('car-log insert under faults', () => {
     await gone(page.getByTestId('message-overlay'));
     await noSuccess(page);
     await expectKept(page, typed);
-    expect(storedTrips(remarks)).toBe(1);
+    expect(await storedTrips(remarks)).toBe(1);
   });
 
   it('a refusal shows its words and keeps the form; nothing is stored', async () => {
@@ -119,7 +120,7 @@ describe('car-log insert under faults', () => {
     await shown(page, 'Vehical CarLog : Vehicle is not assigned to you');
     await noSuccess(page);
     await expectKept(page, typed);
-    expect(storedTrips(remarks)).toBe(0);
+    expect(await storedTrips(remarks)).toBe(0);
   });
 
   it('a double tap on Submit stores one trip and says so once', async () => {
@@ -130,7 +131,7 @@ describe('car-log insert under faults', () => {
     await shown(page, SUCCESS);
     await page.getByRole('heading', { name: 'Car Log Report' }).waitFor();
     await gone(page.getByRole('heading', { name: 'Vehicle Assign Log' }));
-    expect(storedTrips(remarks)).toBe(1);
+    expect(await storedTrips(remarks)).toBe(1);
     expect(await page.getByText(SUCCESS).count()).toBe(1);
     // The report dates were never set: nothing asks for them after the entry.
     expect(await page.getByText('Please Select From Date', { exact: true }).count()).toBe(0);
