@@ -2,6 +2,7 @@ import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { unassignCarLogVehicles } from '../../server/src/testing.ts';
+import { injectFault } from './faults';
 import { API_KEY, demoUser, e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
@@ -119,6 +120,53 @@ describe('car log', () => {
     await openEntry(page);
     await chooseVehicle(page, 'KA 01 AB 1234');
     await expect.poll(() => field(page, 'From Meter Reading').inputValue()).toBe('12400.0');
+  });
+
+  it('run KM is the difference at the readings\' own decimals: shown, sent and stored as 55.3', async () => {
+    const { page } = await suite.phone();
+    await openCarLog(page);
+    await openEntry(page);
+    await chooseVehicle(page, 'GJ 01 CD 5678');
+    await expect.poll(() => field(page, 'From Meter Reading').inputValue()).toMatch(/^\d+\.\d$/);
+    const from = Number(await field(page, 'From Meter Reading').inputValue());
+    const to = ((Math.round(from * 10) + 553) / 10).toFixed(1);
+    await field(page, 'To Meter Reading').fill(to);
+    await expect.poll(() => field(page, 'Run KM').inputValue()).toBe('55.3');
+    await page.getByRole('radio', { name: 'Personal' }).check();
+    expect(await field(page, 'Amount').inputValue()).toBe('553.00');
+    await page.getByRole('button', { name: 'Select Employee' }).click();
+    await page.getByRole('dialog', { name: 'Select Vehicle Used By' }).getByRole('button', { name: 'EMP001 - Neha Rakesh Patel' }).click();
+    await field(page, 'From Station').fill('Relief Road Office');
+    await field(page, 'To Station').fill('Naroda GIDC');
+    const posted = page.waitForRequest((r) => r.url().endsWith('/Insert_CarLogSheetEntry'));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+    const sent = new URLSearchParams((await posted).postData() ?? '');
+    expect([sent.get('run_km'), sent.get('amount')]).toEqual(['55.3', '553.0']);
+    await shown(page, 'Vehical CarLog : Inserted Sucessfully');
+    const today = new Date();
+    await reportDates(page, today, today);
+    await page.getByRole('button', { name: 'LOAD Report' }).click();
+    await expect.poll(async () => (await reportRows(page)).map((r) => r[6])).toContain('55.3');
+  });
+
+  it('a vehicle list that gets no answer keeps the report open with Retry, and the report loads for all vehicles', async () => {
+    const { page } = await suite.phone();
+    await signInToDashboard(page, 'FLT001');
+    const heal = await injectFault(page, 'GetVehnoByEmpNameForCarlogSheet', 'offline');
+    await (await openDrawer(page)).getByText('Car Log', { exact: true }).click();
+    await shown(page, 'Something Went Wrong During Fetch Vehical Detail');
+    await page.getByRole('alert').filter({ hasText: /No connection/ }).first().waitFor();
+    const today = new Date();
+    await reportDates(page, today, today);
+    const report = page.waitForRequest((r) => r.url().includes('/GetCarLogReport'));
+    await page.getByRole('button', { name: 'LOAD Report' }).click();
+    expect(new URL((await report).url()).searchParams.get('veh_id')).toBe('0');
+    await page.getByRole('table', { name: 'Car log report' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Car Log Report' }).isVisible()).toBe(true);
+    await heal();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await visible(page).role('combobox', /Vehicle No/).waitFor();
   });
 
   it('an entry made from a reading that another phone has moved on is refused, and the form stays', async () => {

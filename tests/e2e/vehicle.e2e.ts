@@ -50,6 +50,19 @@ describe('vehicle lookup', () => {
     await shown(page, /Driver Name 1 : Arvind Desai/);
   });
 
+  it('the search opens again empty on every bus, not on the last matches', async () => {
+    const { page } = await suite.phone();
+    await openVehicles(page);
+    await select(page, 'gj', 'GJ 05 GH 3456');
+    await tile(page).click();
+    const search = page.getByRole('textbox', { name: 'Search Vehical' });
+    expect(await search.inputValue()).toBe('');
+    const list = page.getByRole('list', { name: 'Vehicles' });
+    await expect.poll(() => list.getByRole('button').count()).toBe(5);
+    await list.getByRole('button', { name: 'KA 01 AB 1234', exact: true }).click();
+    await expect.poll(() => tile(page).textContent()).toBe('KA 01 AB 1234');
+  });
+
   it('during a slow fetch the busy layer covers the body only, and the back arrow still leaves', async () => {
     const { page } = await suite.phone();
     let release: () => void = () => undefined;
