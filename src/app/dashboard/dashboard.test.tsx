@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/fakes';
 import { controllers } from '@/utils/controllers';
 import { feedback, Toast } from '@/utils/feedback';
 import { loginCheckToJson } from '@/utils/session';
-import { DashboardCtrl } from './controller/DashboardCtrl';
+import { DashboardController } from './controller/DashboardController';
 import { dashboardReplies, menuEntry, setUp, USER } from './test/fixtures';
 import { DashboardScreen } from './view/DashboardScreen';
 import { drawerIconChoice } from './view/drawerIcons';
@@ -22,7 +22,7 @@ async function openDashboard(menu?: unknown[], user = loginCheckToJson(USER)) {
   const fakes = setUp(dashboardReplies(menu), user);
   renderScreen(DashboardScreen);
   await screen.findByText('09:05 AM');
-  return { ...fakes, ctrl: controllers.find(DashboardCtrl)! };
+  return { ...fakes, ctrl: controllers.find(DashboardController)! };
 }
 
 async function openDrawer() {
@@ -47,9 +47,9 @@ describe('dashboard screen', () => {
 
   it('owns the shared controller: it goes when the dashboard leaves the stack', async () => {
     const { ctrl } = await openDashboard();
-    expect(ctrl).toBeInstanceOf(DashboardCtrl);
+    expect(ctrl).toBeInstanceOf(DashboardController);
     act(() => navigator.replaceAll('/Login-Screen'));
-    expect(controllers.find(DashboardCtrl)).toBeUndefined();
+    expect(controllers.find(DashboardController)).toBeUndefined();
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { RouteNames } from '@/config/routeNames';
 import { useBackHandler, useSharedController } from '@/navigation/hooks';
 import { AppConsts } from '@/utils/consts';
 import { useScreenLoad } from '@/utils/latest';
-import { DashboardCtrl } from '../controller/DashboardCtrl';
+import { DashboardController } from '../controller/DashboardController';
 import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { DrawerWidget } from './DrawerWidget';
@@ -74,7 +74,7 @@ function CardButton({ label, onClick }: { label: string; onClick: () => void }) 
   );
 }
 
-const PunchStrip = observer(function PunchStrip({ ctrl }: { ctrl: DashboardCtrl }) {
+const PunchStrip = observer(function PunchStrip({ ctrl }: { ctrl: DashboardController }) {
   const today = ctrl.todayInOut;
   return (
     <Box sx={{ width: '92%', mx: 'auto', mt: '10px', mb: '8px', display: 'flex', gap: '6px', overflowX: 'auto' }}>
@@ -98,7 +98,7 @@ const PunchStrip = observer(function PunchStrip({ ctrl }: { ctrl: DashboardCtrl 
   );
 });
 
-const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ctrl: DashboardCtrl; onMenu: () => void }) {
+const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ctrl: DashboardController; onMenu: () => void }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: colors.primary }}>
       <Toolbar sx={{ py: 1 }}>
@@ -128,7 +128,7 @@ const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ct
 });
 
 /** The drawer, drawn once ahead in an idle moment (hidden), so the first tap on the menu only slides it in. */
-const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: DashboardCtrl; open: IObservableValue<boolean> }) {
+const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: DashboardController; open: IObservableValue<boolean> }) {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (!('requestIdleCallback' in window)) return;
@@ -140,7 +140,7 @@ const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: Dashboar
 
 /** The home screen after sign-in. */
 export const DashboardScreen = observer(function DashboardScreen() {
-  const ctrl = useSharedController(DashboardCtrl, () => new DashboardCtrl());
+  const ctrl = useSharedController(DashboardController, () => new DashboardController());
   // Observed by the drawer alone: opening and closing it draws the drawer, not the whole dashboard.
   const [drawerOpen] = useState(() => observable.box(false));
   useScreenLoad(() => void ctrl.initDash());

@@ -11,14 +11,14 @@ import { observer } from 'mobx-react-lite';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { colors } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
-import type { DashboardCtrl } from '../controller/DashboardCtrl';
+import type { DashboardController } from '../controller/DashboardController';
 import { openMenuEntry } from '../controller/menuRouting';
 import { DrawerLeadingIcon } from './drawerIcons';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/main_logo.png`;
 
 /** The sign-out question; OK signs out. A tap outside does not close it. */
-export function confirmLogout(ctrl: DashboardCtrl): Promise<void> {
+export function confirmLogout(ctrl: DashboardController): Promise<void> {
   return navigator.showDialog((close) => (
     <ConfirmDialog
       title="HALVOREN TRAVELS"
@@ -40,7 +40,7 @@ export const DrawerWidget = observer(function DrawerWidget({
   keepMounted = false,
   onClose,
 }: {
-  ctrl: DashboardCtrl;
+  ctrl: DashboardController;
   open: boolean;
   /** Keep the content drawn while closed. */
   keepMounted?: boolean;

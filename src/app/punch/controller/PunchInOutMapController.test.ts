@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardCtrl } from '@/app/dashboard';
+import { DashboardController } from '@/app/dashboard';
 import type { Placemark } from '@/platform/geocoder';
 import { fakeGeocoder, fakeGeolocation, placemark, type FakeGeolocationOptions } from '@/test/platform';
 import { fakeFetch, installTestPlatform, TEST_KEY } from '@/test/fakes';
@@ -367,7 +367,7 @@ describe('onTapAddAttendance', () => {
     const { requests } = installTestPlatform(server.fetch);
     LoginUserDetail.setUser(LoginCheckModel.fromJson({ usrm_id: 77, comp_id: 5, emp_code: 'HT-0077' }));
     try {
-      const dashboard = new DashboardCtrl(requests);
+      const dashboard = new DashboardController(requests);
       const ctrl = new PunchInOutMapController(dashboard, {
         requests,
         geolocation: fakeGeolocation({ position: NEAR }),
@@ -457,7 +457,7 @@ describe('without today\'s record', () => {
     const server = fakeFetch({ Get_Today_in_out_time: today, Add_Attendance: REPLY });
     const { requests } = installTestPlatform(server.fetch);
     LoginUserDetail.setUser(LoginCheckModel.fromJson({ usrm_id: 101, comp_id: 1, emp_code: 'EMP001' }));
-    const dashboard = new DashboardCtrl(requests);
+    const dashboard = new DashboardController(requests);
     const geolocation = fakeGeolocation({ position: FAR });
     const shown = recorder();
     const ctrl = new PunchInOutMapController(dashboard, { requests, geolocation, geocoder: fakeGeocoder([PLACE]), dialogs: shown.dialogs });
@@ -566,7 +566,7 @@ describe('a stored punch whose reload fails', () => {
     let today: () => unknown = () => ({ body: JSON.stringify([{ intime: '-', outtime: '-', restrict_attendance: 0, range: '0' }]) });
     const server = fakeFetch({ Get_Today_in_out_time: () => today(), Add_Attendance: { FLG: 1, MSG: 'Punch In Successfully', PUNCH_DNT: '21-12-2026 09:31 AM' } });
     const { requests } = installTestPlatform(server.fetch);
-    const dashboard = new DashboardCtrl(requests);
+    const dashboard = new DashboardController(requests);
     const ctrl = new PunchInOutMapController(dashboard, { requests, geolocation: fakeGeolocation({ position: NEAR }), geocoder: fakeGeocoder([PLACE]), dialogs: recorder().dialogs });
     await ctrl.firstOnBoardingLaunch();
     today = () => ({ status: 500 });

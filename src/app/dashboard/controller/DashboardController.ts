@@ -1,10 +1,10 @@
-import { makeObservable, observable, observableRef, observableShallow, actionBound, runInAction } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { DashboardMenuEnum } from '@/app/leave_module';
 import { appHandleExceptionDialog, appShowExceptionDialog } from '@/utils/dialogs';
-import { hideSnackBars, showSnackBar, showToast, Toast } from '@/utils/feedback';
+import { hideSnackBars, showSnackBar, Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
-import { LatestReply } from '@/utils/latest';
 import { platform } from '@/platform';
 import { getDashboardDetail, getPendingApprovals, getTodayInOutTime, getUserMenu } from '../api';
 import type { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
@@ -19,17 +19,17 @@ export const EXIT_WINDOW_MS = 2000;
  * What the dashboard shows about the signed-in user. One instance is shared through the
  * controller registry: the dashboard screen creates it (and it goes when the dashboard
  * leaves the stack); the punch screen finds it with
- * `controllers.findOrPut(DashboardCtrl, () => new DashboardCtrl())` and uses the public,
- * observable `todayInOut` and `getTodayInOutTimeApiCall()`.
+ * `controllers.findOrPut(DashboardController, () => new DashboardController())` and uses the
+ * public, observable `todayInOut` and `getTodayInOutTimeApiCall()`.
  */
-export class DashboardCtrl {
+export class DashboardController {
   user: LoginCheckModel = emptyUser;
   displayName = '';
   lastInOut: LastInOutModel = emptyLastInOut();
   /**
    * Today's punches and the workplace (deeply observable, so the today card redraws when
    * any field changes). Replace it with `setTodayInOut`, or change fields inside a MobX
-   * action (`runInAction`), e.g. to store a punch reply in `punchInAttendance`.
+   * action, e.g. to store a punch reply in `punchInAttendance`.
    */
   todayInOut: GetTodayInOutTimeModel = emptyTodayInOut();
   selectedMenu: DashboardMenuEnum = DashboardMenuEnum.none;
@@ -40,27 +40,40 @@ export class DashboardCtrl {
   /** Time (ms) of the last back press on the dashboard; not observed. */
   lastBackPressTime: number | undefined = undefined;
 
-  // Two overlapping refreshes would both append to the menu; only the latest may.
-  private readonly menuLoad = new LatestReply();
+  private readonly scope = new Scope();
+  // Latest reply wins in each: two overlapping refreshes never both fill the menu.
+  readonly today = this.scope.list(() => getTodayInOutTime(this.requests, this.caller.usrId));
+  readonly lastPunch = this.scope.list(() => getDashboardDetail(this.requests, this.caller.empId));
+  readonly approvals = this.scope.list(() => getPendingApprovals(this.requests, this.caller.usrId));
+  readonly menu = this.scope.load(() => getUserMenu(this.requests, this.caller.usrId, this.caller.compId), { isEmpty: (m) => m.menus.length === 0 });
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeObservable<DashboardCtrl, 'setUser'>(this, {
-      user: observableRef,
-      displayName: observable,
-      lastInOut: observableRef,
-      todayInOut: observable,
-      selectedMenu: observable,
-      userMenus: observableShallow,
-      pendingApprovals: observableRef,
-      setUser: actionBound,
-      setTodayInOut: actionBound,
-      onDashboardMenuSelected: actionBound,
-    });
+    makeAutoObservable<DashboardController, 'scope' | 'requests'>(
+      this,
+      {
+        scope: false,
+        requests: false,
+        today: false,
+        lastPunch: false,
+        approvals: false,
+        menu: false,
+        lastBackPressTime: false,
+        user: observableRef,
+        lastInOut: observableRef,
+        userMenus: observableShallow,
+        pendingApprovals: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
-  /** Released from the registry: a menu reply still on its way is dropped. */
+  onInit(): void {
+    this.scope.open();
+  }
+
+  /** Released from the registry: replies still on their way change nothing. */
   onClose(): void {
-    this.menuLoad.drop();
+    this.scope.close();
   }
 
   private setUser(user: LoginCheckModel): void {
@@ -107,14 +120,13 @@ export class DashboardCtrl {
    * nothing; data that is not a list shows the server-error dialog with ReLoad.
    */
   async getTodayInOutTimeApiCall(): Promise<void> {
-    try {
-      const result = await getTodayInOutTime(this.requests, this.caller.usrId);
-      if (result.kind === 'empty' || isNoReply(result)) return;
-      if (result.kind === 'failed') throw result.error;
+    const result = await this.today.run();
+    if (result === undefined) return;
+    if (result.kind === 'ok') {
       const first = result.value[0];
       if (first) this.setTodayInOut(first);
-    } catch (error) {
-      void appHandleExceptionDialog(describeFailure(error), (close) => {
+    } else if (result.kind === 'failed' && result.error.isWrongShape) {
+      void appHandleExceptionDialog(result.error.message, (close) => {
         close();
         void this.getTodayInOutTimeApiCall();
       });
@@ -123,39 +135,45 @@ export class DashboardCtrl {
 
   /** Refreshes `lastInOut`; no data or any failure changes nothing and shows nothing. */
   async lastInOutApiCall(): Promise<void> {
-    // No data or a failure: the last punch card keeps what it shows.
-    const result = await getDashboardDetail(this.requests, this.caller.empId);
-    const first = result.kind === 'ok' ? result.value[0] : undefined;
-    if (first) runInAction(() => (this.lastInOut = first));
+    const result = await this.lastPunch.run();
+    const first = result?.kind === 'ok' ? result.value[0] : undefined;
+    if (first) this.setLastInOut(first);
+  }
+
+  private setLastInOut(record: LastInOutModel): void {
+    this.lastInOut = record;
   }
 
   async getEmployeePendingApprovals(): Promise<void> {
-    const result = await getPendingApprovals(this.requests, this.caller.usrId);
-    if (result.kind === 'ok') runInAction(() => (this.pendingApprovals = result.value));
-    else void appShowExceptionDialog(describeFailure(result.kind === 'failed' && result.error.isWrongShape ? result.error : new AppException('Something Went Wrong')));
+    const result = await this.approvals.run();
+    if (result === undefined) return;
+    if (result.kind === 'ok') this.setPendingApprovals(result.value);
+    // A reply of the wrong shape names itself; anything else that brought nothing is one text.
+    else void appShowExceptionDialog(result.kind === 'failed' && result.error.isWrongShape ? result.error.message : new AppException('Something Went Wrong').toString());
+  }
+
+  private setPendingApprovals(approvals: GetEmployeePendingApproval[]): void {
+    this.pendingApprovals = approvals;
   }
 
   /** Empties the menu and fills it again from the SF service. */
   async getUserDynmaicMenu(): Promise<void> {
-    const turn = this.menuLoad.next();
-    runInAction(() => this.userMenus.splice(0));
-    const user = this.caller;
-    const result = await getUserMenu(this.requests, user.usrId, user.compId);
-    if (!turn.current) return;
-    if (result.kind === 'ok') {
-      for (const menu of result.value.menus) runInAction(() => this.userMenus.push(menu));
-    } else if (result.kind === 'failed') {
-      void showToast('Error Found During Fetching Menus', { type: Toast.error });
-    }
+    this.setMenus([]);
+    const result = await this.menu.run();
+    if (result === undefined) return;
+    if (result.kind === 'ok') this.setMenus(result.value.menus);
+    else if (result.kind === 'failed') void this.scope.toast('Error Found During Fetching Menus', { type: Toast.error });
+  }
+
+  private setMenus(menus: readonly UserMenu[]): void {
+    this.userMenus.splice(0, this.userMenus.length, ...menus);
   }
 
   /** Clears what the dashboard shows and signs out (the login screen replaces everything). */
   async dashboardLogoutMethod(): Promise<void> {
-    runInAction(() => {
-      this.user = emptyUser;
-      this.lastInOut = emptyLastInOut();
-      this.todayInOut = emptyTodayInOut();
-    });
+    this.user = emptyUser;
+    this.lastInOut = emptyLastInOut();
+    this.todayInOut = emptyTodayInOut();
     await LoginUserDetail.userLogout();
   }
 

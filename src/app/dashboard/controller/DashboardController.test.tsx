@@ -10,7 +10,7 @@ import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
 import { GetTodayInOutTimeModel, emptyTodayInOut } from '../models/GetTodayInOutTimeModel';
 import { dashboardReplies, menuEntry, setUp } from '../test/fixtures';
-import { DashboardCtrl } from './DashboardCtrl';
+import { DashboardController } from './DashboardController';
 import { quickUser } from '@/test/user';
 
 const ui = quickUser();
@@ -31,7 +31,7 @@ describe('initDash', () => {
     const today: FakeHandler = () =>
       new Promise((resolve) => (releaseToday = () => resolve({ body: JSON.stringify(replies.Get_Today_in_out_time) })));
     const { fetcher } = setUp({ ...replies, Get_Today_in_out_time: today });
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
 
     const done = ctrl.initDash();
     await vi.waitFor(() => expect(fetcher.calls).toHaveLength(1));
@@ -66,7 +66,7 @@ describe('initDash', () => {
   it('with nobody stored signs out and asks the server nothing', async () => {
     const { fetcher } = setUp(dashboardReplies(), {});
     renderNavigator();
-    await new DashboardCtrl().initDash();
+    await new DashboardController().initDash();
     expect(navigator.stack.map((r) => r.kind === 'screen' && r.name)).toEqual(['/Login-Screen']);
     expect(fetcher.calls).toHaveLength(0);
   });
@@ -87,7 +87,7 @@ describe("today's punch", () => {
 
   it('the empty record has no times at all and does not count as "not punched"', () => {
     expect(emptyTodayInOut()).toMatchObject({ intime: undefined, outtime: undefined, isNotPunchedToday: false, range: '0' });
-    expect(new DashboardCtrl().todayInOut.intime).toBeUndefined();
+    expect(new DashboardController().todayInOut.intime).toBeUndefined();
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe("today's punch", () => {
     ['a wrong type', { body: JSON.stringify([{ restrict_attendance: '1' }]) }],
   ])('%s changes nothing and shows nothing', async (_, reply) => {
     setUp({ Get_Today_in_out_time: () => reply });
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     const before = ctrl.todayInOut;
     await ctrl.getTodayInOutTimeApiCall();
     expect(ctrl.todayInOut).toEqual(before);
@@ -107,7 +107,7 @@ describe("today's punch", () => {
     let reply: unknown = { intime: '09:00 AM' };
     const { fetcher } = setUp({ Get_Today_in_out_time: () => ({ body: JSON.stringify(reply) }) });
     renderNavigator();
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     await ctrl.getTodayInOutTimeApiCall();
     expect(await screen.findByText('Server Error Occured')).toBeInTheDocument();
     expect(ctrl.todayInOut.intime).toBeUndefined();
@@ -139,7 +139,7 @@ describe('pending approvals', () => {
   ])('%s shows the error dialog', async (_, body, text) => {
     setUp({ Get_employee_pending_approvals: () => (body === undefined ? { status: 500 } : { body }) });
     renderNavigator();
-    await new DashboardCtrl().getEmployeePendingApprovals();
+    await new DashboardController().getEmployeePendingApprovals();
     expect(await screen.findByText('Error Dialog')).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
   });
@@ -148,7 +148,7 @@ describe('pending approvals', () => {
 describe('menu', () => {
   it('a reply without "UserWiseMenu" gives an empty menu, without a toast', async () => {
     setUp({ Get_UserWiseMenuDetailForApp: { TOTAL: 0, MESSAGE: 'No Menu Found' } });
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     ctrl.userMenus.push({ menuIcon: '', menuName: 'old', menuPath: '', subMenu: [] });
     await ctrl.getUserDynmaicMenu();
     expect(ctrl.userMenus).toEqual([]);
@@ -158,7 +158,7 @@ describe('menu', () => {
   it('keeps nested entries in subMenu', async () => {
     const nested = menuEntry('Leave', '', '', [menuEntry('Apply', '/Employee-Apply-Leave-Screen'), menuEntry('View', '/Employee-View-Leave-Screen')]);
     setUp(dashboardReplies([nested, menuEntry('Profile', '/Employee-Profile-Screen')]));
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     await ctrl.getUserDynmaicMenu();
     expect(ctrl.userMenus.map((m) => m.menuName)).toEqual(['Leave', 'Profile']);
     expect(ctrl.userMenus[0]?.subMenu.map((m) => [m.menuName, m.menuPath])).toEqual([
@@ -173,7 +173,7 @@ describe('menu', () => {
     ['a bad entry', { body: JSON.stringify({ UserWiseMenu: [{ MENU_ID: 'one' }] }) }],
   ])('%s shows the error toast', async (_, reply) => {
     setUp({ Get_UserWiseMenuDetailForApp: () => reply });
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     await ctrl.getUserDynmaicMenu();
     expect(ctrl.userMenus).toEqual([]);
     expect(feedback.toasts.map((t) => [t.message, t.type])).toEqual([['Error Found During Fetching Menus', Toast.error]]);
@@ -181,7 +181,7 @@ describe('menu', () => {
 
   it('two overlapping loads leave one copy of the menu', async () => {
     const { fetcher } = setUp(dashboardReplies([menuEntry('A', '/a'), menuEntry('B', '/b')]));
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     await Promise.all([ctrl.getUserDynmaicMenu(), ctrl.getUserDynmaicMenu()]);
     expect(fetcher.calls).toHaveLength(2);
     expect(ctrl.userMenus.map((m) => m.menuName)).toEqual(['A', 'B']);
@@ -192,7 +192,7 @@ describe('logout', () => {
   it('clears the state and the store and leaves only the login screen', async () => {
     const { preferences } = setUp(dashboardReplies());
     renderNavigator();
-    const ctrl = new DashboardCtrl();
+    const ctrl = new DashboardController();
     await ctrl.initDash();
     expect(ctrl.todayInOut.intime).toBe('09:05 AM');
 
