@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { appRequests, commonMessage, describeFailure, type AppRequests, type CommonMessageModel, isNoReply } from '@/api';
+import { appRequests, readWrite, type AppRequests, type CommonMessageModel, type Verdict, type WriteOutcome } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure } from '@/components/form/validation';
-import { showSnackBar, showToast, Toast } from '@/utils/feedback';
+import { showToast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, emptyUser, type LoginCheckModel } from '@/utils/session';
 import { changePassword } from '../api';
 
@@ -17,21 +18,28 @@ export class ChangePasswordController {
   user: LoginCheckModel = emptyUser;
   /** One change at a time; the button shows its progress circle while it runs. */
   readonly submit = new SubmitGuard();
+  /** Snack bars and toasts about these fields end with the screen. */
+  private readonly scope = new Scope();
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
   obscure: Record<PasswordField, boolean> = { old: true, new: true, confirm: true };
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<ChangePasswordController, 'requests'>(this, { requests: false, user: false, submit: false }, { autoBind: true });
+    makeAutoObservable<ChangePasswordController, 'requests' | 'scope'>(this, { requests: false, scope: false, user: false, submit: false }, { autoBind: true });
   }
 
   get isLoading(): boolean {
     return this.submit.busy;
   }
 
+  onInit(): void {
+    this.scope.open();
+  }
+
   /** The typed passwords are not kept once the screen has gone. */
   onClose(): void {
+    this.scope.close();
     this.oldPassword = '';
     this.newPassword = '';
     this.confirmPassword = '';
@@ -49,7 +57,7 @@ export class ChangePasswordController {
 
   /** "Change Now": true when the password was changed and the screen should close. */
   async changeNow(): Promise<boolean> {
-    const result = await this.submit.run(async () => {
+    const outcome = await this.submit.run(async () => {
       this.user = LoginUserDetail.user;
       const oldPassword = this.oldPassword.trim();
       const newPassword = this.newPassword.trim();
@@ -60,30 +68,54 @@ export class ChangePasswordController {
         [() => confirm === '', 'please enter confirm password'],
       ]);
       if (problem !== undefined) {
-        void showSnackBar(problem, { seconds: 4 });
+        void this.scope.snack(problem, { seconds: 4 });
         return undefined;
       }
       if (newPassword !== confirm) {
-        void showToast('New Password and Confirm Password do not match');
+        void this.scope.toast('New Password and Confirm Password do not match');
         return undefined;
       }
       return this.changePasswordApiCall(oldPassword, confirm);
     });
-    if (result === undefined) return false;
-    void showToast(result.msg);
-    return isPasswordChanged(result.msg);
+    if (outcome === undefined) return false;
+    if (outcome.kind === 'accepted') {
+      // The screen closes: this toast belongs to the screen below.
+      void showToast(outcome.message);
+      return true;
+    }
+    void this.scope.toast(outcome.message);
+    return false;
   }
 
-  async changePasswordApiCall(oldPassword: string, newPassword: string): Promise<CommonMessageModel> {
-    try {
-      const result = await changePassword(this.requests, this.user.usrId, oldPassword, newPassword);
-      if (isNoReply(result)) return commonMessage('something Went Wrong please try again later');
-      const first = result.kind === 'ok' ? result.value[0] : undefined;
-      if (first) return { ...first, res: true };
-      return commonMessage('Something Went Wrong');
-    } catch (error) {
-      void showToast(describeFailure(error), { type: Toast.error });
-      return commonMessage('Something Went Wrong');
+  /**
+   * Sends the change and reads its outcome once. Refused and failed keep the Part's words;
+   * when no reply came the user learns that the change may have happened.
+   */
+  async changePasswordApiCall(oldPassword: string, newPassword: string): Promise<WriteOutcome<CommonMessageModel[]>> {
+    const outcome = readWrite(await changePassword(this.requests, this.user.usrId, oldPassword, newPassword), passwordVerdict);
+    switch (outcome.kind) {
+      case 'accepted':
+      case 'refused':
+        return outcome;
+      case 'failed':
+        return { ...outcome, message: NO_REPLY };
+      case 'unknown':
+        // An empty reply is the server's answer without words; no reply at all may hide a change.
+        return { ...outcome, message: outcome.error ? `${outcome.message} ${CHECK_FIRST}` : NO_REPLY };
     }
   }
+}
+
+const NO_REPLY = 'something Went Wrong please try again later';
+const CHECK_FIRST = 'Sign out and try the new password before changing it again.';
+
+/**
+ * A status of 0 refuses whatever the words; otherwise the words decide. A reply that is not
+ * a list reads as an empty list, which says nothing was changed.
+ */
+function passwordVerdict(replies: CommonMessageModel[]): Verdict {
+  const first = replies[0];
+  if (!first) return { accepted: false, message: 'Something Went Wrong' };
+  if (first.status === 0) return { accepted: false, message: first.msg };
+  return { accepted: isPasswordChanged(first.msg), message: first.msg };
 }

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
+import { feedback } from '@/utils/feedback';
 import { LoginCheckModel, LoginUserDetail } from '@/utils/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { quickUser } from '@/test/user';
@@ -78,6 +79,30 @@ describe('change password', () => {
       expect(screen.getByText('Dashboard screen')).toBeInTheDocument();
     },
   );
+
+  it('the hints about its fields end with the screen: after the change only the success shows', async () => {
+    const { user } = open(message('Password Changed'));
+    await user.click(screen.getByRole('button', { name: 'Change Now' }));
+    await fill(user, 'old', 'new-one', 'new-two');
+    expect(feedback.snack?.message).toBe('please enter Old password');
+    await user.clear(screen.getByLabelText('Confirm Password'));
+    await fill(user, '', '', 'new-one');
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(feedback.snack).toBeUndefined();
+    expect(feedback.toasts.map((t) => t.message)).toEqual(['Password Changed']);
+  });
+
+  it.each([
+    ['no connection', (): Promise<FakeReply> => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a reply cut short', (): FakeReply => ({ body: '[{"msg":"Passw' })],
+  ])('%s: says the change may have happened and how to check, keeps the entries', async (_case, reply) => {
+    const { user } = open(reply);
+    await fill(user, 'old', 'new-one', 'new-one');
+    await waitFor(() => expect(feedback.toasts.map((t) => t.message)).toEqual([expect.stringContaining('Sign out and try the new password before changing it again.')]));
+    expect(feedback.toasts[0]?.message).toContain('may not have been saved');
+    expect(isOpen()).toBe(true);
+    expect(screen.getByLabelText('Old Password')).toHaveValue('old');
+  });
 
   const serverError = (): FakeReply => ({ status: 500 });
   it.each([
