@@ -47,7 +47,7 @@ const vehicle = feature(() => import('@/app/vehicle'));
 const carLog = feature(() => import('@/app/car_log'));
 
 const codes: Partial<Record<RouteName, ScreenCode>> = {
-  [RouteNames.splash]: auth.screen((m) => m.SpalashScreen),
+  [RouteNames.splash]: auth.screen((m) => m.SplashScreen),
   [RouteNames.login]: auth.own((m) => m.loadLoginScreen()),
   [RouteNames.forgotPassword]: auth.own((m) => m.loadForgotPasswordScreen()),
   [RouteNames.changePassword]: dashboard.screen((m) => m.ChangePasswordScreen),

@@ -19,10 +19,11 @@ export async function loginCheck(requests: AppRequests, userName: string, passWo
   return fromEnvelope(await requests.get(LoginCheckModel, 'LoginCheck', query), 'list', 'LoginCheck');
 }
 
+/** The server handles the reset and answers with a message; a reply that is not a list says nothing. */
 export async function forgotPassword(requests: AppRequests, userName: string): Promise<ApiResult<CommonMessageModel[]>> {
   const query = buildQuery([
     ['user_name', userName],
     ['ip', 1],
   ]);
-  return fromEnvelope(await requests.get(CommonMessageModel, 'Employee_Forgot_password', query), 'list', 'Employee_Forgot_password');
+  return fromEnvelope(await requests.get(CommonMessageModel, 'Employee_Forgot_password', query), 'anyList', 'Employee_Forgot_password');
 }

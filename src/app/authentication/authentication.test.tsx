@@ -6,7 +6,7 @@ import { RouteNames } from '@/config/routeNames';
 import { navigator, type ScreenRoute } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, renderScreen, type FakeReply } from '@/test/fakes';
 import { LoginCheckModel, LoginUserDetail, emptyUser, loginCheckToJson } from '@/utils/session';
-import { SpalashScreen } from './view/SpalashScreen';
+import { SplashScreen } from './view/SplashScreen';
 import { UpdateAppScreen } from './view/UpdateAppScreen';
 import { quickUser } from '@/test/user';
 
@@ -45,7 +45,7 @@ function start(reply: unknown, stored?: string) {
   const fakes = installTestPlatform(fetcher.fetch);
   if (stored !== undefined) fakes.preferences.values.set('LoginUser', stored);
   LoginUserDetail.setUser(emptyUser);
-  renderScreen(SpalashScreen);
+  renderScreen(SplashScreen);
   return { ...fakes, fetcher };
 }
 
@@ -104,7 +104,7 @@ describe('version gate', () => {
     let answer: (r: FakeReply) => void = () => undefined;
     const fetcher = fakeFetch({ Get_app_version: () => new Promise<FakeReply>((r) => (answer = r)) });
     installTestPlatform(fetcher.fetch);
-    renderScreen(SpalashScreen);
+    renderScreen(SplashScreen);
     await waitFor(() => expect(fetcher.calls).toHaveLength(1));
     act(() => navigator.replaceAll(() => <Stub text="Elsewhere" />));
     await act(async () => answer({ body: JSON.stringify(policy(flag)) }));

@@ -1,22 +1,29 @@
 import { makeAutoObservable } from 'mobx';
-import { appRequests, type AppRequests, isNoReply } from '@/api';
+import { appRequests, type AppRequests } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
-import { showSnackBar, showToast, Toast } from '@/utils/feedback';
+import { showToast, Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { forgotPassword } from '../api';
 
 export class ForgotPasswordController {
   userName = '';
   readonly submitGuard = new SubmitGuard();
+  private readonly scope = new Scope();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<ForgotPasswordController, 'requests'>(this, { requests: false, submitGuard: false }, { autoBind: true });
+    makeAutoObservable<ForgotPasswordController, 'requests' | 'scope'>(this, { requests: false, scope: false, submitGuard: false }, { autoBind: true });
   }
 
   get isSending(): boolean {
     return this.submitGuard.busy;
   }
 
+  onInit(): void {
+    this.scope.open();
+  }
+
   onClose(): void {
+    this.scope.close();
     this.userName = '';
   }
 
@@ -29,7 +36,7 @@ export class ForgotPasswordController {
     if (this.isSending) return false;
     // Only a field with no characters at all is refused; spaces are sent trimmed.
     if (this.userName.length === 0) {
-      void showSnackBar('please enter username', { seconds: 4 });
+      void this.scope.snack('please enter username', { seconds: 4 });
       return false;
     }
     await this.submitGuard.run(() => this.forgotPassWordApiCall(this.userName.trim()));
@@ -37,13 +44,13 @@ export class ForgotPasswordController {
   }
 
   async forgotPassWordApiCall(userName: string): Promise<void> {
+    // The screen closes after the answer: these toasts belong to the login screen.
     const result = await forgotPassword(this.requests, userName);
-    if (isNoReply(result)) {
+    if (result.kind !== 'ok') {
       void showToast('Something went wrong', { type: Toast.error });
       return;
     }
-    // One object instead of a list says nothing the user can act on.
-    const first = result.kind === 'ok' ? result.value[0] : undefined;
+    const first = result.value[0];
     if (first) void showToast(first.msg);
   }
 }

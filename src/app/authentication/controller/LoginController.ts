@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
+import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure } from '@/components/form/validation';
 import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
-import { showSnackBar, showToast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, SharedPref, loginCheckToJson } from '@/utils/session';
 import { loginCheck } from '../api';
 
@@ -13,9 +13,11 @@ export class LoginController {
   password = '';
   /** One sign-in at a time; the overlay shows while it runs. */
   readonly submit = new SubmitGuard();
+  /** What is said about this screen's fields ends with it. */
+  private readonly scope = new Scope();
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeAutoObservable<LoginController, 'requests'>(this, { requests: false, submit: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'requests' | 'scope'>(this, { requests: false, scope: false, submit: false }, { autoBind: true });
   }
 
   get isLoading(): boolean {
@@ -23,7 +25,12 @@ export class LoginController {
   }
 
   /** The typed text is not kept once the screen has gone. */
+  onInit(): void {
+    this.scope.open();
+  }
+
   onClose(): void {
+    this.scope.close();
     this.userName = '';
     this.password = '';
   }
@@ -53,7 +60,7 @@ export class LoginController {
         [() => this.password.trim() === '', 'Please Enter Password'],
       ]);
       if (problem !== undefined) {
-        void showSnackBar(problem, { seconds: 4 });
+        void this.scope.snack(problem, { seconds: 4 });
         return;
       }
       await this.loginApiCall();
@@ -65,21 +72,21 @@ export class LoginController {
       // Whoever was stored is gone before the server answers.
       await SharedPref.delete();
       const result = await loginCheck(this.requests, this.userName.trim(), this.password.trim());
-      if (result.kind === 'empty' || isNoReply(result)) {
-        void showToast(new AppException('Something Went Wrong Drung SignIn').toString());
+      if (result.kind === 'failed' && result.error.isWrongShape) throw result.error;
+      if (result.kind !== 'ok') {
+        void this.scope.toast(new AppException('Something Went Wrong Drung SignIn').toString());
         return;
       }
-      if (result.kind === 'failed') throw result.error;
       const record = result.value[0];
       if (record?.status !== 1) {
-        void showToast('User Not Found!');
+        void this.scope.toast('User Not Found!');
         return;
       }
       await SharedPref.save(loginCheckToJson(record));
       await LoginUserDetail.fetchUserData();
       navigator.replaceAll(RouteNames.dashboard);
     } catch (error) {
-      void showToast(describeFailure(error));
+      void this.scope.toast(describeFailure(error));
     }
   }
 }

@@ -4,7 +4,7 @@ import { LEAVE_CARDS } from '@/app/leave_module';
 import { preloadAnimation } from '@/components/Lottie';
 import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
-import type { DashboardCtrl } from '../controller/DashboardCtrl';
+import type { DashboardController } from '../controller/DashboardController';
 import type { UserMenu } from '../models/GetUserDynamicMenuModel';
 
 /** The route names a menu's entries open, sub-entries included. */
@@ -19,7 +19,7 @@ const MENU_WAIT_MS = 8000;
  * Once the dashboard has its menu, the code of every screen its cards and this user's menu open is
  * fetched ahead, then the bus animation most of them show while they load.
  */
-export function usePrefetchScreens(ctrl: DashboardCtrl): void {
+export function usePrefetchScreens(ctrl: DashboardController): void {
   useEffect(() => {
     const fixed = [RouteNames.punchInOut, RouteNames.attendanceReport, ...LEAVE_CARDS.map((c) => c.route)];
     const bus = () => preloadAnimation('bus');

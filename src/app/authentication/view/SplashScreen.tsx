@@ -15,7 +15,7 @@ function openUpdate(route: RouteHandle, version: FetchVersion): void {
 }
 
 /** The first screen: the splash picture while the version policy is asked for. */
-export function SpalashScreen() {
+export function SplashScreen() {
   const route = useRouteHandle();
   const ctrl = useOwnController(SplashController, () => new SplashController());
   useScreenLoad(() => void ctrl.checkLoginAndGoAhead(route, (version) => openUpdate(route, version)));
