@@ -312,15 +312,27 @@ describe('onTapAddAttendance', () => {
   it.each([
     ['FLG 0 gives the server message', { FLG: 0, MSG: 'Punch In already done today at 09:30 AM', PUNCH_DNT: '' }, 'Punch In already done today at 09:30 AM'],
     ['FLG 2 is not a proper punch', { FLG: 2, MSG: 'odd', PUNCH_DNT: 'x' }, 'Issue attandace not Filled Properly'],
-    ['a list reply is not a proper punch', [{ FLG: 1, MSG: 'ok', PUNCH_DNT: 'x' }], 'Issue attandace not Filled Properly'],
-    ['no data', [], 'Something Went Wrong'],
     ['a server failure', () => ({ status: 500, body: 'boom' }), 'Something Went Wrong'],
-    ['a reply of the wrong shape', { FLG: '1' }, 'Something Went Wrong'],
   ])('%s and does not reload today', async (_, reply, text) => {
     const s = setup({ reply });
     await s.ctrl.firstOnBoardingLaunch();
     expect(await s.ctrl.onTapAddAttendance()).toBe(text);
     expect(s.source.reloads).toBe(1);
+    expect(s.ctrl.isPunchLoading).toBe(false);
+  });
+
+  it.each([
+    ['a list reply', [{ FLG: 1, MSG: 'ok', PUNCH_DNT: 'x' }]],
+    ['no data', []],
+    ['a reply of the wrong shape', { FLG: '1' }],
+    ['a reply without FLG', { unexpected: { shape: true } }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s may hide a stored punch: says so, where to look, and reloads today', async (_, reply) => {
+    const s = setup({ reply });
+    await s.ctrl.firstOnBoardingLaunch();
+    const text = await s.ctrl.onTapAddAttendance();
+    expect(text).toMatch(/^Something Went Wrong\n.*may not have been saved\. Check the IN Time and OUT Time here or Punch History before sending it again\.$/s);
+    expect(s.source.reloads).toBe(2);
     expect(s.ctrl.isPunchLoading).toBe(false);
   });
 

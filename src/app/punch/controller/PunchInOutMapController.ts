@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests, type Fields, isNoReply } from '@/api';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { appRequests, badReply, checkBeforeResending, describeFailure, ok, readWrite, type AppRequests, type Fields, type Verdict } from '@/api';
 import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
 import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
 import { emptyPlacemark } from '@/platform/geocoder';
 import { shortestReal } from '@/utils/consts';
 import { appDoneDialog, appShowExceptionDialog } from '@/utils/dialogs';
-import { LatestReply } from '@/utils/latest';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { Scope } from '@/utils/load';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
 import { addAttendance, attendanceFields } from '../api';
 import { isAttendanceModel, type AttendanceModel } from '../models/AttendanceModel';
@@ -60,6 +61,9 @@ const emptyToday: TodayRecord = Object.freeze(emptyTodayInOut());
 
 const hasNoTime = (t: string | undefined) => t === undefined || t === '-';
 
+/** The empty record (no reply yet, or every load failed) has no times at all, not even "-". */
+const hasRecord = (t: TodayRecord) => t.intime !== undefined || t.outtime !== undefined;
+
 /**
  * The time of day of a punch reply, in the form today's record shows ("09:31 AM"): the
  * clock part of its date and time, the whole text when it has none, the device's clock
@@ -70,6 +74,23 @@ export function timeOfReply(reply: AttendanceModel, now: Date): string {
   const clock = /\d{1,2}:\d{2}(?::\d{2})?(?:\s*[AaPp][Mm])?$/.exec(when);
   if (clock) return clock[0];
   return when === '' ? format(now, 'hh:mm a') : when;
+}
+
+/** What one opening found: today's record, and the position and its place when it got that far. */
+interface Opening {
+  today: TodayRecord;
+  problem?: OpeningProblem;
+  position?: { latitude: number; longitude: number };
+  place?: Placemark;
+}
+
+/** Where to look when no reply to a punch came, before punching again. */
+const CHECK_PUNCH = 'the IN Time and OUT Time here or Punch History';
+
+/** A punch reply: FLG 1 recorded, 0 refused with the server's words, anything else not properly. */
+function punchVerdict(reply: AttendanceModel): Verdict {
+  if (reply.flag === 1) return { accepted: true, message: `${reply.msg}\n${reply.punchDateAndTime}` };
+  return { accepted: false, message: reply.flag === 0 ? reply.msg : 'Issue attandace not Filled Properly' };
 }
 
 export function formatAddress(p: Placemark): string {
@@ -85,8 +106,6 @@ export class PunchInOutMapController {
   latitude = 0;
   longitude = 0;
   todayInOut: TodayRecord = emptyToday;
-  isMapLoading = false;
-  isPunchLoading = false;
   earlyReasonText = 'No';
   /** Set when the opening could not give a position (or a usable range result). */
   problem: OpeningProblem | undefined = undefined;
@@ -99,8 +118,13 @@ export class PunchInOutMapController {
   private readonly geolocation: GeolocationPort;
   private readonly geocoder: GeocoderPort;
   private readonly dialogs: PunchDialogs;
+  private readonly scope = new Scope();
   // Only the latest opening may change the screen, and none once it has closed.
-  private readonly openings = new LatestReply();
+  readonly opening = this.scope.load(() => this.open());
+  // Counts openings, so a superseded one asks the geocoder nothing more.
+  private openingsStarted = 0;
+  /** One punch at a time; its overlay takes every tap meanwhile. */
+  readonly punchGuard = new SubmitGuard();
 
   constructor(
     readonly dashboardCtrl: TodaySource,
@@ -110,13 +134,16 @@ export class PunchInOutMapController {
     this.geolocation = deps.geolocation ?? platform.geolocation;
     this.geocoder = deps.geocoder ?? platform.geocoder;
     this.dialogs = deps.dialogs ?? appDialogs;
-    makeAutoObservable<PunchInOutMapController, 'requests' | 'geolocation' | 'geocoder' | 'dialogs' | 'openings' | 'user'>(this, {
+    makeAutoObservable<PunchInOutMapController, 'requests' | 'geolocation' | 'geocoder' | 'dialogs' | 'scope' | 'openingsStarted' | 'user'>(this, {
       dashboardCtrl: false,
       requests: false,
       geolocation: false,
       geocoder: false,
       dialogs: false,
-      openings: false,
+      scope: false,
+      opening: false,
+      openingsStarted: false,
+      punchGuard: false,
       user: false,
       // The dashboard's record and the geocoder's place are kept as they are, not copied.
       todayInOut: observableRef,
@@ -128,11 +155,21 @@ export class PunchInOutMapController {
 
   // A screen's controller is put back after a development double mount; it works again then.
   onInit(): void {
-    this.openings.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this.openings.close();
+    this.scope.close();
+  }
+
+  /** True while the screen's data is being loaded. */
+  get isMapLoading(): boolean {
+    return this.opening.isLoading;
+  }
+
+  /** True while a punch is being sent (and today's record reloaded after it). */
+  get isPunchLoading(): boolean {
+    return this.punchGuard.busy;
   }
 
   /**
@@ -140,7 +177,7 @@ export class PunchInOutMapController {
    * load failed) has no times at all, not even "-"; its range is no range.
    */
   get hasTodayRecord(): boolean {
-    return this.todayInOut.intime !== undefined || this.todayInOut.outtime !== undefined;
+    return hasRecord(this.todayInOut);
   }
 
   get isRestricted(): boolean {
@@ -172,46 +209,38 @@ export class PunchInOutMapController {
     return !hasNoTime(this.todayInOut.intime) && hasNoTime(this.todayInOut.outtime);
   }
 
-  mapLoading(value: boolean): void {
-    this.isMapLoading = value;
-  }
-
-  punchLoading(value: boolean): void {
-    this.isPunchLoading = value;
-  }
-
   async firstOnBoardingLaunch(): Promise<void> {
     await this.initGoggleMap();
   }
 
   /** The opening sequence; "Retry" runs it again. Only the latest run may change the screen. */
   async initGoggleMap(): Promise<void> {
-    const turn = this.openings.next();
-    const current = () => turn.current;
-    runInAction(() => {
-      this.mapLoading(true);
-      this.problem = undefined;
-      this.addressMissing = false;
-      this.positionFound = false;
-      this.isOnWorkPlace = false;
-    });
+    this.problem = undefined;
+    this.addressMissing = false;
+    this.positionFound = false;
+    this.isOnWorkPlace = false;
+    const result = await this.opening.run();
+    if (result?.kind === 'ok') this.applyOpening(result.value);
+  }
+
+  /** Today's record from the dashboard, then the position; changes nothing on the screen. */
+  private async open() {
+    const mine = ++this.openingsStarted;
+    const current = () => mine === this.openingsStarted && this.scope.isOpen;
     try {
       await this.dashboardCtrl.getTodayInOutTimeApiCall();
     } catch {
       // The dashboard reports its own failures; the record it already had is used.
     }
-    if (!current()) return;
-    runInAction(() => (this.todayInOut = this.dashboardCtrl.todayInOut));
-    if (!this.hasTodayRecord) {
-      // Without the record neither the punch state nor the workplace range is known.
-      runInAction(() => {
-        this.problem = 'today';
-        this.mapLoading(false);
-      });
-      return;
-    }
-    await this.findCurrentPosition(current);
-    if (current()) this.mapLoading(false);
+    const today = this.dashboardCtrl.todayInOut;
+    // Without the record neither the punch state nor the workplace range is known.
+    if (!hasRecord(today)) return ok<Opening>({ today, problem: 'today' });
+    return ok<Opening>({ today, ...(await this.locate(current)) });
+  }
+
+  private applyOpening(opening: Opening): void {
+    this.todayInOut = opening.today;
+    this.applyLocated(opening);
   }
 
   /** Whether a position may be requested; shows nothing. */
@@ -230,7 +259,13 @@ export class PunchInOutMapController {
     }
   }
 
-  async findCurrentPosition(current: () => boolean = () => this.openings.isOpen): Promise<void> {
+  async findCurrentPosition(): Promise<void> {
+    const located = await this.locate();
+    if (this.scope.isOpen) this.applyLocated(located);
+  }
+
+  /** Permission, position and its place; the problem when there is no usable position. */
+  private async locate(current: () => boolean = () => this.scope.isOpen): Promise<Omit<Opening, 'today'>> {
     if (!(await this.handlePermission())) {
       // One more request; when it fails, one more again. The position is asked for anyway.
       try {
@@ -244,44 +279,44 @@ export class PunchInOutMapController {
       position = await this.geolocation.currentPosition();
     } catch {
       const serviceOn = await this.geolocation.isServiceEnabled().catch(() => true);
-      if (current()) runInAction(() => (this.problem = serviceOn ? 'position' : 'locationOff'));
-      return;
+      return { problem: serviceOn ? 'position' : 'locationOff' };
     }
-    if (!current()) return;
     const { latitude, longitude } = position;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-      runInAction(() => (this.problem = 'position'));
-      return;
-    }
-    runInAction(() => {
-      this.currentLatLng = { latitude, longitude };
-      this.latitude = latitude;
-      this.longitude = longitude;
-      this.positionFound = true;
-    });
-
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { problem: 'position' };
+    if (!current()) return {};
     let place: Placemark | undefined;
     try {
       place = (await this.geocoder.placemarks(latitude, longitude))[0];
     } catch {
       place = undefined;
     }
-    if (!current()) return;
-    runInAction(() => {
-      this.placemark = place ?? emptyPlacemark;
-      this.addressMissing = place === undefined;
-      this.locationCity = place?.locality ?? '';
-      this.locationAddress = place ? formatAddress(place) : '';
-      if (this.isRestricted) {
-        try {
-          this.isOnWorkPlace = this.checkUseronWorkPlace();
-        } catch (error) {
-          if (!(error instanceof WorkplaceValueError)) throw error;
-          this.isOnWorkPlace = false;
-          this.problem = 'workplace';
-        }
+    return { position: { latitude, longitude }, place };
+  }
+
+  private applyLocated({ problem, position, place }: Omit<Opening, 'today'>): void {
+    if (problem) {
+      this.problem = problem;
+      return;
+    }
+    if (!position) return;
+    const { latitude, longitude } = position;
+    this.currentLatLng = { latitude, longitude };
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.positionFound = true;
+    this.placemark = place ?? emptyPlacemark;
+    this.addressMissing = place === undefined;
+    this.locationCity = place?.locality ?? '';
+    this.locationAddress = place ? formatAddress(place) : '';
+    if (this.isRestricted) {
+      try {
+        this.isOnWorkPlace = this.checkUseronWorkPlace();
+      } catch (error) {
+        if (!(error instanceof WorkplaceValueError)) throw error;
+        this.isOnWorkPlace = false;
+        this.problem = 'workplace';
       }
-    });
+    }
   }
 
   /**
@@ -338,53 +373,77 @@ export class PunchInOutMapController {
     });
   }
 
-  /** Sends one punch; the text to show, or "" when nothing is to be shown. */
+  /** Sends one punch; the text to show, or "" when nothing is to be shown (or one is in flight). */
   async onTapAddAttendance({ punch = '0' }: { punch?: '0' | '1' } = {}): Promise<string> {
-    // The overlay takes taps while a punch is in flight; this keeps it to one call regardless.
-    if (this.isPunchLoading) return '';
+    if (this.punchGuard.busy) return '';
     const blocked = this.punchBlockedReason;
     if (blocked !== undefined) return blocked;
+    const text = await this.punchGuard.run(() => this.sendPunch(punch));
+    return text ?? '';
+  }
+
+  private async sendPunch(punch: '0' | '1'): Promise<string> {
+    let fields: Fields;
     try {
-      const fields = this.punchFields(punch);
-      this.punchLoading(true);
-      const result = await addAttendance(this.requests, fields);
-      this.punchLoading(false);
-      if (result.kind === 'empty' || isNoReply(result)) return 'Something Went Wrong';
-      // A list instead of one object is no answer the punch can use.
-      if (result.kind === 'failed') return 'Issue attandace not Filled Properly';
-      const data = result.value;
-      if (data.flag === 1) {
-        this.punchLoading(true);
-        // The punch is recorded whatever the reload does; the dashboard reports its own failures.
-        await this.dashboardCtrl.getTodayInOutTimeApiCall().catch(() => undefined);
-        runInAction(() => {
-          const record = this.dashboardCtrl.todayInOut;
-          if (!Object.isFrozen(record)) {
-            if (punch === '0') record.punchInAttendance = data;
-            else record.punchOutAttendance = data;
-          }
-          // A reload that failed (or came before the server had the punch) still shows it.
-          const key = punch === '0' ? 'intime' : 'outtime';
-          if (hasNoTime(record[key])) {
-            this.dashboardCtrl.setTodayInOut({
-              ...record,
-              [key]: timeOfReply(data, new Date()),
-              isNotPunchedToday: false,
-              [punch === '0' ? 'punchInAttendance' : 'punchOutAttendance']: data,
-            });
-          }
-          this.todayInOut = this.dashboardCtrl.todayInOut;
-          this.punchLoading(false);
-        });
-        return `${data.msg}\n${data.punchDateAndTime}`;
-      }
-      if (data.flag === 0) return data.msg;
-      return 'Issue attandace not Filled Properly';
+      fields = this.punchFields(punch);
     } catch (error) {
-      this.punchLoading(false);
       this.dialogs.exception(describeFailure(error));
       return '';
     }
+    const reply = await addAttendance(this.requests, fields);
+    // A reply without FLG does not say whether the punch was recorded.
+    const result = reply.kind === 'ok' && reply.value.flag === undefined ? badReply<AttendanceModel>('Add_Attendance: no FLG in the reply') : reply;
+    const outcome = readWrite(result, punchVerdict);
+    switch (outcome.kind) {
+      case 'accepted':
+        await this.recordPunch(punch, outcome.value);
+        return outcome.message;
+      case 'refused':
+        return outcome.message;
+      case 'failed':
+        return 'Something Went Wrong';
+      case 'unknown':
+        // The punch may be stored: today's record tells, and the tiles follow it.
+        await this.reloadToday();
+        return `Something Went Wrong\n${checkBeforeResending(outcome, CHECK_PUNCH)}`;
+    }
+  }
+
+  private async reloadToday(): Promise<void> {
+    // The dashboard reports its own failures.
+    await this.dashboardCtrl.getTodayInOutTimeApiCall().catch(() => undefined);
+    if (this.scope.isOpen) this.setToday(this.dashboardCtrl.todayInOut);
+  }
+
+  private setToday(record: TodayRecord): void {
+    this.todayInOut = record;
+  }
+
+  /** After FLG 1: today's record reloaded, with the reply kept in it. */
+  private async recordPunch(punch: '0' | '1', data: AttendanceModel): Promise<void> {
+    // The punch is recorded whatever the reload does.
+    await this.dashboardCtrl.getTodayInOutTimeApiCall().catch(() => undefined);
+    this.keepReply(punch, data);
+  }
+
+  private keepReply(punch: '0' | '1', reply: AttendanceModel): void {
+    const data = { flag: 1, msg: reply.msg, punchDateAndTime: reply.punchDateAndTime };
+    const record = this.dashboardCtrl.todayInOut;
+    if (!Object.isFrozen(record)) {
+      if (punch === '0') record.punchInAttendance = data;
+      else record.punchOutAttendance = data;
+    }
+    // A reload that failed (or came before the server had the punch) still shows it.
+    const key = punch === '0' ? 'intime' : 'outtime';
+    if (hasNoTime(record[key])) {
+      this.dashboardCtrl.setTodayInOut({
+        ...record,
+        [key]: timeOfReply(data, new Date()),
+        isNotPunchedToday: false,
+        [punch === '0' ? 'punchInAttendance' : 'punchOutAttendance']: data,
+      });
+    }
+    this.todayInOut = this.dashboardCtrl.todayInOut;
   }
 
   async tapPunchIn(): Promise<void> {

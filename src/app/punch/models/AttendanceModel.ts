@@ -1,11 +1,11 @@
-import { defineModel, int, text } from '@/api';
+import { defineModel, intOr, text } from '@/api';
 
 /**
  * The reply of a punch. `flag` 1: recorded; 0: refused, `msg` says why; anything else: not
- * recorded properly.
+ * recorded properly; absent: the reply does not say whether it was recorded.
  */
 export const AttendanceModel = defineModel('AttendanceModel', {
-  flag: int('FLG'),
+  flag: intOr('FLG', undefined),
   msg: text('MSG'),
   punchDateAndTime: text('PUNCH_DNT'),
 });

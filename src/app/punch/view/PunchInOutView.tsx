@@ -50,7 +50,7 @@ export const PunchInOutView = observer(function PunchInOutView() {
     <ScreenFrame
       title="Attendance"
       bottomBar={false}
-      state={ctrl.isMapLoading ? { kind: 'loading' } : { kind: 'ready' }}
+      load={ctrl.opening}
       busCentred
       overlay={
         <>
