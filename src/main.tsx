@@ -10,6 +10,7 @@ import { readSettings } from '@/config/settings';
 import { setAppSettings } from '@/config/appSettings';
 import { navigator } from '@/navigation/navigator';
 import { installBackHandling } from '@/navigation/back';
+import { releaseBootSplash } from '@/navigation/bootSplash';
 import { platform } from '@/platform';
 import { App, SettingsProblem } from './App';
 import './styles/global.css';
@@ -33,6 +34,7 @@ const result = readSettings(import.meta.env, window.location.origin, { native: C
 
 if (!result.ok) {
   root.render(<SettingsProblem problems={result.problems} />);
+  releaseBootSplash();
 } else {
   setAppSettings(result.settings);
   void platform.window.setStatusBarColor(colors.primary300);

@@ -1,5 +1,6 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { releaseBootSplash } from '@/navigation/bootSplash';
 import type { RouteTableEntry } from '@/navigation/navigator';
 import { RouteNames, type RouteName } from './routeNames';
 
@@ -81,9 +82,9 @@ export interface LazyScreenOptions {
 /**
  * A route's screen, its code fetched on first use. Until the code is in, the screen's frame shows
  * (or the plain loading page, for a screen without one); the screen then takes the same place, so
- * nothing is mounted twice, and no suspense boundary holds its reveal back. The first drawing of
- * each screen, which also works out all its styles, runs as a transition that yields to the
- * browser between parts instead of one long task; later openings draw at once.
+ * nothing is mounted twice, and no suspense boundary holds its reveal back. Behind a frame, the
+ * first drawing of each screen, which also works out all its styles, runs as a transition that
+ * yields to the browser between parts instead of one long task; later openings draw at once.
  */
 export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Component: ComponentType; preload: () => Promise<void> } {
   let loaded: ComponentType | undefined;
@@ -97,7 +98,8 @@ export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Com
     // Fixed once there: switching components would remount the screen.
     const [Shown, setShown] = useState<ComponentType | undefined>(() => loaded ?? options.now?.());
     const [failure, setFailure] = useState<{ error: unknown }>();
-    const [ready, setReady] = useState(drawnBefore);
+    // Sliced only behind the screen's frame: without one, the moment before would be a blank page.
+    const [ready, setReady] = useState(() => drawnBefore || !options.frame?.());
     useEffect(() => {
       if (Shown) return;
       let live = true;
@@ -113,14 +115,14 @@ export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Com
       if (!Shown) return;
       drawnBefore = true;
       if (!ready) startTransition(() => setReady(true));
+      else releaseBootSplash();
     }, [Shown, ready]);
     // A screen whose code cannot be fetched fails as a lazy screen would.
     if (failure) throw failure.error;
     if (Shown && ready) return createElement(Shown);
     const frame = options.frame?.();
     if (frame) return frame;
-    // Nothing for the moment before a first drawing: the page under it (the start-up splash) stays.
-    return Shown ? null : createElement(LoadingScreen);
+    return createElement(LoadingScreen);
   }
   return { Component: RouteScreen, preload: () => (loaded ? Promise.resolve() : fetch().then(() => undefined)) };
 }
