@@ -7,6 +7,7 @@ import { EAGER_CHUNKS, eagerCompileBanner } from './tools/eager-chunks.ts';
 import { lottieWorkerFix } from './tools/lottie-worker-fix.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
+import { startAfterPaint } from './tools/start-after-paint.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,7 @@ export default defineConfig({
       'src/app/authentication/index.ts',
       ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
     ]),
+    startAfterPaint(),
     VitePWA({
       // The app registers the worker itself (src/pwa) and asks before switching versions.
       injectRegister: false,
