@@ -29,8 +29,9 @@ interface Look {
   bottomBar: boolean;
 }
 
-async function lookOf(layer: Locator): Promise<Look> {
-  return { title: ((await layer.locator('h1').first().textContent()) ?? '').trim(), bottomBar: (await layer.locator('footer').count()) > 0 };
+/** Read in one go: a frame may give way to its screen at any moment. */
+function lookOf(box: Locator): Promise<Look> {
+  return box.first().evaluate((el) => ({ title: el.querySelector('h1')?.textContent?.trim() ?? '', bottomBar: el.querySelector('footer') !== null }), undefined, { timeout: 1000 });
 }
 
 /** Taps `target` with the code held back; gives the frame it showed at once, if any, and the screen's own look. */
@@ -55,7 +56,7 @@ async function openHeld(page: Page, scripts: { hold(): void; release(): void }, 
   const frameBox = topLayer(page).locator('[data-route-frame]');
   let frame: Look | undefined;
   // Code already in (the dashboard's own chunk) draws the screen without waiting for anything.
-  if (await frameBox.count()) frame = await lookOf(frameBox);
+  if (await frameBox.count()) frame = await lookOf(frameBox).catch(() => undefined);
   scripts.release();
   await frameBox.waitFor({ state: 'detached' });
   const screen = await lookOf(topLayer(page));
