@@ -95,6 +95,18 @@ describe('opening the entry', () => {
     expect(s.report.closed).toBe(1);
   });
 
+  it('after the entry has closed, a reload that finds no vehicle leaves the report, not the closed entry', async () => {
+    let assigned = true;
+    const s = setUp({ GetVehnoByEmpNameForCarlogSheet: () => ({ body: JSON.stringify(assigned ? VEHICLES : { TOTAL: 0, RECORDS: [] }) }) });
+    await s.ctrl.loadVehicles(s.report);
+    await openEntry(s);
+    s.ctrl.onCloseInsertScreen();
+    assigned = false;
+    await s.ctrl.loadVehicles();
+    expect(s.ui.notices).toBe(1);
+    expect([s.report.closed, s.ui.entryClosed]).toEqual([1, 0]);
+  });
+
   it('a reply of the wrong shape toasts and leaves the screen', async () => {
     const s = setUp({ GetVehnoByEmpNameForCarlogSheet: () => ({ body: JSON.stringify({ RECORDS: [{ VEHID: 'one' }] }) }) });
     await s.ctrl.loadVehicles(s.report);

@@ -136,13 +136,15 @@ export class CarLogController {
   private entryScreen: RouteHandle | undefined = undefined;
   /** The screen the vehicle list was last loaded for: the one to leave when the user has no vehicle. */
   private vehicleScreen: RouteHandle | undefined = undefined;
+  /** The report's handle, kept while the entry is open, so a later Retry on the report leaves the report. */
+  private reportScreen: RouteHandle | undefined = undefined;
 
   constructor(deps: CarLogDeps) {
     this.ui = deps.ui;
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? (() => LoginUserDetail.user);
     this.now = deps.now ?? (() => new Date());
-    makeAutoObservable<CarLogController, 'scope' | 'entryScope' | 'ui' | 'requests' | 'user' | 'now' | 'entryScreen' | 'vehicleScreen'>(
+    makeAutoObservable<CarLogController, 'scope' | 'entryScope' | 'ui' | 'requests' | 'user' | 'now' | 'entryScreen' | 'vehicleScreen' | 'reportScreen'>(
       this,
       {
         scope: false,
@@ -158,6 +160,7 @@ export class CarLogController {
         now: false,
         entryScreen: false,
         vehicleScreen: false,
+        reportScreen: false,
         selectedVehicle: observableRef,
         selectedEmployee: observableRef,
         employeeList: observableShallow,
@@ -389,6 +392,7 @@ export class CarLogController {
     this.selectedVehicleIndex = 0;
     this.manageDate(this.now());
     this.entryScope.open();
+    this.reportScreen = this.vehicleScreen;
     const entry = this.ui.openEntry();
     this.entryScreen = entry;
     void this.loadVehicles(entry);
@@ -398,6 +402,7 @@ export class CarLogController {
   onCloseInsertScreen(): void {
     this.selectedVehicleIndex = 0;
     this.entryScreen = undefined;
+    this.vehicleScreen = this.reportScreen;
     this.entryScope.close();
   }
 
