@@ -222,14 +222,14 @@ describe('approval', () => {
     const { page } = await suite.phone();
     await signInToDashboard(page, 'MGR001');
     await openFromDrawer(page, 'Miss Punch Approval', 'Miss Punch Approval');
-    await page.getByRole('row', { name: `${emp.fullName}, P, 9:15 AM to 6:05 PM` }).click();
+    await page.getByRole('row', { name: `${emp.fullName}, P, ${String(waiting!.Dates)}, 9:15 AM to 6:05 PM` }).click();
     await page.getByRole('heading', { name: 'Miss Punch Approve Reject' }).waitFor();
     await expect.poll(() => field(page, 'Date').inputValue()).toBe(waiting!.Dates);
     await page.getByRole('button', { name: 'Approve' }).click();
     await shown(page, 'Miss Punch Request Approved Successfully');
     await page.getByRole('heading', { name: 'Miss Punch Approval' }).waitFor();
     await page.getByRole('table', { name: 'Miss punch approvals' }).waitFor();
-    expect(await page.getByRole('row', { name: `${emp.fullName}, P, 9:15 AM to 6:05 PM` }).count()).toBe(0);
+    expect(await page.getByRole('row', { name: `${emp.fullName}, P, ${String(waiting!.Dates)}, 9:15 AM to 6:05 PM` }).count()).toBe(0);
     // Back goes to the first screen: nothing was left between it and the fresh list.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open menu' }).waitFor();

@@ -199,17 +199,28 @@ describe('Add Miss Punch', () => {
     expect(topName()).toBe('Home');
   });
 
-  it.each<[string, FakeHandler | unknown, [string, string]]>([
-    ['a status other than 200', status(500), ['error', 'The request was not completed (server status 500). Please try again.']],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), ['error', 'No connection to the server. Check your internet connection.']],
-  ])('an insert that fails with %s says so and closes', async (_, reply, toast) => {
-    open(AddMissPunchScreen, { [LOOKUP]: recordedInNoOut, [HOURS]: [{ hours: '9.42' }], [INSERT]: reply });
+  const UNCONFIRMED_OWN = 'The server did not confirm it, so it may not have been saved. Check My Miss Punches before sending it again.';
+
+  it.each<[string, FakeHandler | unknown, string]>([
+    ['a status other than 200', status(500), 'The server answered with status 500.'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), `No connection to the server. Check your internet connection. ${UNCONFIRMED_OWN}`],
+    ['an empty list', [], UNCONFIRMED_OWN],
+    ['a refusal with Status 0, whatever its words', [{ msg: 'Not inserted Successfully: already pending', ID: 0, Status: 0 }], 'Not inserted Successfully: already pending'],
+  ])('an insert that meets %s says so and keeps the screen with everything typed', async (_, reply, text) => {
+    const app = open(AddMissPunchScreen, { [LOOKUP]: recordedInNoOut, [HOURS]: [{ hours: '9.42' }], [INSERT]: reply });
     await pickDay(new Date(2026, 2, 16));
     await waitFor(() => expect(field('Punch 1')).toHaveValue('9:05 AM'));
     await pickTimeOf('Punch 2', '6:30 PM');
+    await waitFor(() => expect(field('Working Time')).toHaveValue('9.42'));
+    fireEvent.change(field('Reason'), { target: { value: 'Forgot at the depot' } });
     fireEvent.click(button('Submit'));
-    await waitFor(() => expect(topName()).toBe('Home'));
-    expect(toasts()).toContainEqual(toast);
+    await waitFor(() => expect(toasts()).toContainEqual(['error', text]));
+    expect(navigator.topScreen?.Component).toBe(AddMissPunchScreen);
+    expect([field('Date'), field('Punch 1'), field('Punch 2'), field('Working Time'), field('Reason')].map((f) => (f as HTMLInputElement).value)).toEqual([
+      '16/03/2026', '9:05 AM', '6:30 PM', '9.42', 'Forgot at the depot',
+    ]);
+    expect(button('Submit')).toBeEnabled();
+    expect(app.sent(INSERT)).toHaveLength(1);
   });
 
   it('keeps a reason to 500 characters', () => {
@@ -268,14 +279,25 @@ describe('View and Update Miss Punch', () => {
     expect(app.sent(LIST)).toEqual(['?&emp_id=7&RowsPerPage=1000&PageNumber=1']);
   });
 
-  it.each<[string, FakeHandler | unknown, [string, string][]]>([
-    ['an empty list', [], []],
-    ['a status other than 200', status(500), [['error', 'The server answered with status 500.']]],
-    ['a row of the wrong shape', [{ srno: '1' }], [['error', 'The server sent a reply the app could not read.']]],
-  ])('%s: "No Data Found!"', async (_, reply, expected) => {
-    open(ViewMissPunchScreen, { [LIST]: reply });
+  it('an empty list: "No Data Found!"', async () => {
+    open(ViewMissPunchScreen, { [LIST]: [] });
     expect(await screen.findByText('No Data Found!')).toBeInTheDocument();
-    expect(toasts()).toEqual(expected);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['a status other than 200', status(500), 'The server answered with status 500.'],
+    ['a row of the wrong shape', () => ({ body: JSON.stringify([{ srno: '1' }]) }), 'The server sent a reply the app could not read.'],
+  ])('%s: the list failed, with the reason and Retry, never "No Data Found!"', async (_, reply, reason) => {
+    let calls = 0;
+    const app = open(ViewMissPunchScreen, { [LIST]: (url: URL, init: RequestInit | undefined) => (calls++ === 0 ? reply(url, init) : { body: JSON.stringify(ownRows) }) });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Your miss punch requests could not be loaded.');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText('No Data Found!')).toBeNull();
+    fireEvent.click(button('Retry'));
+    await screen.findByRole('table', { name: 'Miss punch requests' });
+    expect(app.sent(LIST)).toHaveLength(2);
   });
 
   it('a pending row opens in place of the list, editable, with Update and Delete', async () => {
@@ -340,16 +362,29 @@ describe('View and Update Miss Punch', () => {
     await waitFor(() => expect(app.sent(LIST)).toHaveLength(2));
   });
 
-  it.each<[string, FakeHandler | unknown, [string, string]]>([
-    ['the server\'s message', saved('Miss Punch Request Deleted Successfully'), ['info', 'Miss Punch Request Deleted Successfully']],
-    ['a status other than 200', status(502), ['error', 'The request was not completed (server status 502). Please try again.']],
-  ])('Delete at once with the user id, shows %s and returns to the list', async (_, reply, toast) => {
-    const app = await openRow({ [LIST]: ownRows, [DETAIL]: detailOf(), [DELETE]: reply }, '1');
+  it('Delete at once with the user id, shows the server\'s message and returns to the list', async () => {
+    const app = await openRow({ [LIST]: ownRows, [DETAIL]: detailOf(), [DELETE]: saved('Miss Punch Request Deleted Successfully') }, '1');
     await waitFor(() => expect(button('Delete')).toBeInTheDocument());
     fireEvent.click(button('Delete'));
     await screen.findByRole('heading', { name: 'View Miss Punch' });
     expect(app.sent(DELETE)).toEqual(['?&id=31&user_id=42&ip=1']);
-    expect(toasts()).toContainEqual(toast);
+    expect(toasts()).toContainEqual(['info', 'Miss Punch Request Deleted Successfully']);
+  });
+
+  it.each<[string, string, FakeHandler | unknown, string]>([
+    ['Delete', DELETE, status(502), 'The server answered with status 502.'],
+    ['Update', UPDATE, [{ msg: 'Only a pending miss punch request can be changed', ID: 0, Status: 0 }], 'Only a pending miss punch request can be changed'],
+    ['Update', UPDATE, () => Promise.reject(new TypeError('Failed to fetch')), 'Check My Miss Punches before sending it again.'],
+  ])('%s that is not accepted (%#) says so and keeps the request on screen as it was typed', async (action, method, reply, text) => {
+    const app = await openRow({ [LIST]: ownRows, [DETAIL]: detailOf(), [method]: reply }, '1');
+    await waitFor(() => expect(field('Status')).toHaveValue('pending'));
+    fireEvent.change(field('Reason'), { target: { value: 'Typed again' } });
+    fireEvent.click(button(action));
+    await waitFor(() => expect(toasts().some(([kind, t]) => kind === 'error' && t?.includes(text))).toBe(true));
+    expect(navigator.topScreen?.Component).toBe(UpdateDeleteMissPunch);
+    expect(field('Reason')).toHaveValue('Typed again');
+    expect(button(action)).toBeEnabled();
+    expect(app.sent(method)).toHaveLength(1);
   });
 
   it('an update answered after the user went back still says how it ended, and leaves the screens alone', async () => {
@@ -396,7 +431,7 @@ describe('Miss Punch Approval', () => {
     await approvalTable();
     const name = screen.getByRole('cell', { name: 'Neha Rakesh Patel' });
     expect(name).toHaveStyle({ color: 'rgb(27, 94, 32)' });
-    expect(screen.getByRole('row', { name: 'Imran Yusuf Sheikh, P, 8:55 AM to null' })).toBeInTheDocument();
+    expect(screen.getByRole('row', { name: 'Imran Yusuf Sheikh, P, 18/03/2026, 8:55 AM to null' })).toBeInTheDocument();
     const toggle = screen.getByRole('switch', { name: 'Pending/All' });
     fireEvent.click(toggle);
     fireEvent.click(toggle);
@@ -420,13 +455,29 @@ describe('Miss Punch Approval', () => {
     await waitFor(() => expect(screen.getByRole('cell', { name: 'Neha Rakesh Patel' })).toHaveStyle({ color: 'rgb(97, 97, 97)' }));
   });
 
-  it.each<[string, FakeHandler | unknown, [string, string][]]>([
-    ['an empty list', [], []],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), [['error', 'No connection to the server. Check your internet connection.']]],
-  ])('%s: "No Miss Punch Approvals Found...!"', async (_, reply, expected) => {
-    open(MissPunchApproval, { [LIST]: reply });
+  it('an empty list: "No Miss Punch Approvals Found...!"', async () => {
+    open(MissPunchApproval, { [LIST]: [] });
     expect(await screen.findByText('No Miss Punch Approvals Found...!')).toBeInTheDocument();
-    expect(toasts()).toEqual(expected);
+  });
+
+  it('a list with no connection says it failed and why, with Retry, and shows no empty text', async () => {
+    let calls = 0;
+    open(MissPunchApproval, { [LIST]: () => (calls++ === 0 ? Promise.reject(new TypeError('Failed to fetch')) : { body: JSON.stringify(approvalRows) }) });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The miss punch requests to approve could not be loaded.');
+    expect(alert).toHaveTextContent('No connection to the server.');
+    expect(screen.queryByText('No Miss Punch Approvals Found...!')).toBeNull();
+    fireEvent.click(button('Retry'));
+    await approvalTable();
+  });
+
+  it('each row shows the request\'s date beside its times, so one person\'s requests tell apart', async () => {
+    open(MissPunchApproval, { [LIST]: approvalRows });
+    await approvalTable();
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Name', 'Status', 'Date', 'From Date', '  To Date']);
+    expect(within(screen.getByRole('row', { name: /^Neha Rakesh Patel/ })).getAllByRole('cell').map((c) => c.textContent)).toEqual([
+      'Neha Rakesh Patel', 'P', '16/03/2026', '9:00 AM', '5:30 PM',
+    ]);
   });
 
   it('the info button explains the green names', async () => {
@@ -455,16 +506,26 @@ describe('Miss Punch Approval', () => {
     expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
   });
 
-  it.each<[string, FakeHandler | unknown, [string, string][]]>([
-    ['a failure', () => Promise.reject(new TypeError('Failed to fetch')), [['info', 'No connection to the server. Check your internet connection.']]],
-    ['a missing name', detailOf({ empr_emp_name: null }), [['info', 'The request came back without "empr_emp_name"']]],
-    ['a status other than 200', status(500), []],
-  ])('the detail with %s ends its progress and stays read-only', async (_, reply, expected) => {
-    await openDetail({ [LIST]: approvalRows, [DETAIL]: reply });
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    expect(screen.getByRole('textbox', { name: 'Status' })).toBeInTheDocument();
+  it('the detail with a missing name stays read-only with the toast', async () => {
+    await openDetail({ [LIST]: approvalRows, [DETAIL]: detailOf({ empr_emp_name: null }) });
+    await waitFor(() => expect(toasts()).toEqual([['info', 'The request came back without "empr_emp_name"']]));
+    expect(screen.getByRole('textbox', { name: 'Status' })).toHaveValue('pending');
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
-    expect(toasts()).toEqual(expected);
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No connection to the server.'],
+    ['a status other than 200', status(500), 'The server answered with status 500.'],
+  ])('the detail with %s says it failed and why, with Retry, which loads it', async (_, reply, reason) => {
+    let calls = 0;
+    await openDetail({ [LIST]: approvalRows, [DETAIL]: (url: URL, init: RequestInit | undefined) => (calls++ === 0 ? reply(url, init) : { body: JSON.stringify(detailOf()) }) });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The miss punch request could not be loaded.');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    fireEvent.click(button('Retry'));
+    await waitFor(() => expect(field('Status')).toHaveValue('pending'));
+    expect(button('Approve')).toBeInTheDocument();
   });
 
   it('Reject: Cancel closes only the question; the reason dialog needs a reason; then a fresh list with no dialog left', async () => {
@@ -495,11 +556,41 @@ describe('Miss Punch Approval', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('an approval that gets another status than 200 says so and still returns to the list', async () => {
-    await openDetail({ [LIST]: approvalRows, [DETAIL]: detailOf(), [APPROVE]: status(500) });
+  it.each<[string, FakeHandler | unknown, string]>([
+    ['another status than 200', status(500), 'The server answered with status 500.'],
+    ['a refusal', [{ msg: 'This miss punch request is no longer pending', ID: 0, Status: 0 }], 'This miss punch request is no longer pending'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Check Miss Punch Approval (Pending/All) before sending it again.'],
+  ])('an approval that gets %s says so and stays on the request', async (_, reply, text) => {
+    const app = await openDetail({ [LIST]: approvalRows, [DETAIL]: detailOf(), [APPROVE]: reply });
     await waitFor(() => expect(button('Approve')).toBeInTheDocument());
     fireEvent.click(button('Approve'));
+    await waitFor(() => expect(toasts().some(([kind, t]) => kind === 'error' && t?.includes(text))).toBe(true));
+    expect(navigator.topScreen?.Component).toBe(MissPunchApprovalDetailScreen);
+    expect(button('Approve')).toBeEnabled();
+    expect(app.sent(LIST)).toHaveLength(1);
+  });
+
+  it('a failed reject keeps the typed reason in its dialog, and OK sends it again', async () => {
+    let calls = 0;
+    const app = await openDetail({
+      [LIST]: approvalRows,
+      [DETAIL]: detailOf(),
+      [REJECT]: (url: URL, init: RequestInit | undefined) => (calls++ === 0 ? status(504)(url, init) : { body: JSON.stringify(saved('Miss Punch Request Rejected Successfully')) }),
+    });
+    await waitFor(() => expect(button('Reject')).toBeInTheDocument());
+    fireEvent.click(button('Reject'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'HALVOREN TRAVELS' })).getByRole('button', { name: 'OK' }));
+    const reason = await screen.findByRole('textbox', { name: 'Reason To Reject' });
+    fireEvent.change(reason, { target: { value: 'No gate record' } });
+    const okOfReason = () => within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'OK' });
+    fireEvent.click(okOfReason());
+    // The open dialog hides the rest of the page from the accessibility tree, the toast included.
+    expect(await screen.findByText('The server answered with status 504.')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Reason To Reject' })).toHaveValue('No gate record');
+    await waitFor(() => expect(okOfReason()).toBeEnabled());
+    fireEvent.click(okOfReason());
+    expect(await screen.findByText('Miss Punch Request Rejected Successfully')).toBeInTheDocument();
+    expect(app.sent(REJECT)).toHaveLength(2);
     await waitFor(() => expect(topName()).toBe(RouteNames.missPunchApproval));
-    expect(toasts()).toContainEqual(['error', 'The request was not completed (server status 500). Please try again.']);
   });
 });

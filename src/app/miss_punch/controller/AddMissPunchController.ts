@@ -1,13 +1,14 @@
 import { format } from 'date-fns';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { appRequests, type AppRequests } from '@/api';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, type AppRequests, type CommonMessageModel, type WriteOutcome } from '@/api';
 import { SubmitGuard } from '@/components/form/submitGuard';
 import { firstFailure } from '@/components/form/validation';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getDateWiseInOutTime, getHoursCalculation, insertMissPunch } from '../api';
-import { announceWrite, capReason, firstOf, HOURS_MISSING } from './replies';
+import type { GetEmployeeMissPunchWiseInOutTime } from '../models/missPunchModels';
+import { capReason, firstRecord, HOURS_MISSING, NO_RECORD, OWN_LIST, readMissPunchWrite, tellOutcome } from './replies';
 
 export const INVALID_DATE = 'Please enter valid date';
 export const NO_HOURS_FOUND = 'No Miss Punch Record Founded!';
@@ -18,7 +19,7 @@ export const ENTER_OUT_TIME = 'Please Enter OutTime';
 export interface AddMissPunchDeps {
   requests?: AppRequests;
   user?: LoginCheckModel;
-  /** Closes the screen (after the insert, whatever its outcome). */
+  /** Closes the screen (once the server took the request). */
   close?: () => void;
 }
 
@@ -37,8 +38,11 @@ export class AddMissPunchController {
   isOutTimeEditable = false;
   readonly submit = new SubmitGuard();
 
-  private readonly _recorded = new LatestReply();
-  private readonly _hours = new LatestReply();
+  private readonly scope = new Scope();
+  /** What the server recorded on the chosen date. */
+  readonly recorded = this.scope.load((date: string) => firstRecord(getDateWiseInOutTime(this.requests, this.user.empId, date)));
+  /** The server's working time between the two punches. */
+  readonly hours = this.scope.load((inTime: string, outTime: string) => firstRecord(getHoursCalculation(this.requests, inTime, outTime)));
   private readonly requests: AppRequests;
   private readonly close: () => void;
 
@@ -46,15 +50,11 @@ export class AddMissPunchController {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
     this.close = deps.close ?? (() => undefined);
-    makeObservable(this, {
-      date: observable,
-      inTime: observable,
-      outTime: observable,
-      workingTime: observable,
-      reason: observable,
-      isInTimeEditable: observable,
-      isOutTimeEditable: observable,
-    });
+    makeAutoObservable<AddMissPunchController, 'scope' | 'requests' | 'close'>(
+      this,
+      { user: false, submit: false, scope: false, recorded: false, hours: false, requests: false, close: false },
+      { autoBind: true },
+    );
   }
 
   get isSubmitting(): boolean {
@@ -62,45 +62,41 @@ export class AddMissPunchController {
   }
 
   onInit(): void {
-    this._recorded.open();
-    this._hours.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._recorded.close();
-    this._hours.close();
+    this.scope.close();
   }
 
   pickDate(day: Date): void {
-    runInAction(() => {
-      this.date = format(day, 'dd/MM/yyyy');
-      this.dateForApi = format(day, 'MM/dd/yyyy');
-    });
+    this.date = format(day, 'dd/MM/yyyy');
+    this.dateForApi = format(day, 'MM/dd/yyyy');
     void this.getEmployeeMissPunchDateWiseInOutTime();
   }
 
   dismissDate(): void {
     // A reply for the date that was there must not fill the times any more.
-    this._recorded.drop();
-    runInAction(() => (this.date = ''));
+    this.recorded.reset();
+    this.date = '';
   }
 
   pickInTime(text: string): void {
-    runInAction(() => (this.inTime = text));
+    this.inTime = text;
     this.timesChanged();
   }
 
   dismissInTime(): void {
-    runInAction(() => (this.inTime = ''));
+    this.inTime = '';
   }
 
   pickOutTime(text: string): void {
-    runInAction(() => (this.outTime = text));
+    this.outTime = text;
     this.timesChanged();
   }
 
   setReason(text: string): void {
-    runInAction(() => (this.reason = capReason(text)));
+    this.reason = capReason(text);
   }
 
   private timesChanged(): void {
@@ -108,43 +104,44 @@ export class AddMissPunchController {
   }
 
   async getEmployeeMissPunchDateWiseInOutTime(): Promise<void> {
-    const turn = this._recorded.next();
-    const first = firstOf(await getDateWiseInOutTime(this.requests, this.user.empId, this.date));
-    if (!turn.current) return;
-    if (first.kind === 'status') return;
-    if (first.kind === 'failed') {
-      void showToast(first.text, { type: Toast.error });
-      return;
-    }
-    const found = first.value;
+    const result = await this.recorded.run(this.date);
+    if (result === undefined) return;
+    if (result.kind === 'failed') return void this.scope.report(result.error);
+    if (result.kind === 'empty') return void this.scope.toast(NO_RECORD, { type: Toast.error });
+    this.fillRecorded(result.value);
+  }
+
+  private fillRecorded(found: GetEmployeeMissPunchWiseInOutTime): void {
     if (found.msg === INVALID_DATE) {
-      void showToast(INVALID_DATE, { type: Toast.info });
-      runInAction(() => (this.date = ''));
+      void this.scope.toast(INVALID_DATE, { type: Toast.info });
+      this.date = '';
       return;
     }
-    runInAction(() => {
-      this.inTime = found.intime.trim();
-      this.outTime = found.outtime.trim();
-      this.workingTime = found.hours.trim();
-      this.isInTimeEditable = this.inTime === '';
-      this.isOutTimeEditable = this.outTime === '';
-    });
+    this.inTime = found.intime.trim();
+    this.outTime = found.outtime.trim();
+    this.workingTime = found.hours.trim();
+    this.isInTimeEditable = this.inTime === '';
+    this.isOutTimeEditable = this.outTime === '';
   }
 
   async getMissPunchHoursCalculations(): Promise<void> {
-    const turn = this._hours.next();
-    const first = firstOf(await getHoursCalculation(this.requests, this.inTime, this.outTime));
-    if (!turn.current || first.kind === 'status') return;
-    const hours = first.kind === 'ok' ? first.value.hours : undefined;
-    if (hours === undefined) {
-      void showToast(first.kind === 'failed' ? first.text : HOURS_MISSING, { type: Toast.error });
-      return;
-    }
-    if (hours === '') void showToast(NO_HOURS_FOUND);
-    else runInAction(() => (this.workingTime = hours));
+    const result = await this.hours.run(this.inTime, this.outTime);
+    if (result === undefined) return;
+    if (result.kind === 'failed') return void this.scope.report(result.error);
+    const hours = result.kind === 'ok' ? result.value.hours : undefined;
+    if (hours === undefined) return void this.scope.toast(result.kind === 'empty' ? NO_RECORD : HOURS_MISSING, { type: Toast.error });
+    if (hours === '') void this.scope.toast(NO_HOURS_FOUND);
+    else this.setWorkingTime(hours);
   }
 
-  /** Checks the form in order, then sends the insert and closes the screen. A tap while it runs does nothing. */
+  private setWorkingTime(hours: string): void {
+    this.workingTime = hours;
+  }
+
+  /**
+   * Checks the form in order, then sends the insert. Only the server's acceptance closes the
+   * screen; otherwise everything typed stays for another try. A tap while it runs does nothing.
+   */
   async onSubmit(): Promise<void> {
     if (this.submit.busy) return;
     const problem = firstFailure([
@@ -153,23 +150,26 @@ export class AddMissPunchController {
       [() => this.outTime === '', ENTER_OUT_TIME],
     ]);
     if (problem !== undefined) {
-      void showToast(problem);
+      void this.scope.toast(problem);
       return;
     }
-    await this.submit.run(() => this.employeeMissPunchRequestInsert());
-    this.close();
+    const outcome = await this.submit.run(() => this.employeeMissPunchRequestInsert());
+    if (outcome === undefined) return;
+    tellOutcome(this.scope, outcome, OWN_LIST);
+    if (outcome.kind === 'accepted') this.close();
   }
 
-  async employeeMissPunchRequestInsert(): Promise<void> {
-    const result = await insertMissPunch(this.requests, {
-      empId: this.user.empId,
-      usrId: this.user.usrId,
-      date: this.dateForApi,
-      inTime: this.inTime,
-      outTime: this.outTime,
-      reason: this.reason,
-      workingTime: this.workingTime,
-    });
-    announceWrite(result);
+  employeeMissPunchRequestInsert(): Promise<WriteOutcome<CommonMessageModel>> {
+    return readMissPunchWrite(
+      insertMissPunch(this.requests, {
+        empId: this.user.empId,
+        usrId: this.user.usrId,
+        date: this.dateForApi,
+        inTime: this.inTime,
+        outTime: this.outTime,
+        reason: this.reason,
+        workingTime: this.workingTime,
+      }),
+    );
   }
 }

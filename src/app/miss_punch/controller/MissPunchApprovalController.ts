@@ -1,52 +1,54 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getApprovalList, type ApprovalFilter } from '../api';
 import type { MissPunchApprovalModel } from '../models/missPunchModels';
 
 export const APPROVAL_HINT = 'Please act on application appeared with Green color';
+export const NO_APPROVALS_FOUND = 'No Miss Punch Approvals Found...!';
+export const APPROVALS_FAILED = 'The miss punch requests to approve could not be loaded.';
 
 /** The requests the signed-in approver decides on: only the pending ones, or all. */
 export class MissPunchApprovalController {
   readonly user: LoginCheckModel;
   showAll = false;
-  missPunchList: MissPunchApprovalModel[] = [];
-  isListLoading = true;
-
-  private readonly _list = new LatestReply();
+  private readonly scope = new Scope();
+  /** Latest switch wins: a reply for a filter no longer chosen changes nothing. */
+  readonly approvals = this.scope.list((status: ApprovalFilter) => getApprovalList(this.requests, this.user.empId, status));
   private readonly requests: AppRequests;
 
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeObservable(this, { showAll: observable, missPunchList: observableRef, isListLoading: observable });
+    makeAutoObservable<MissPunchApprovalController, 'scope' | 'requests'>(this, { user: false, scope: false, approvals: false, requests: false }, { autoBind: true });
   }
 
   onInit(): void {
-    this._list.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._list.close();
+    this.scope.close();
   }
 
-  /** The switch: reloads with "2" when turned on, "1" when off; only the latest reply counts. */
+  /** The rows shown: during a reload caused by the switch the last list stays until the reply. */
+  get rows(): readonly MissPunchApprovalModel[] {
+    return this.approvals.value ?? [];
+  }
+
+  /** A reload by the switch keeps the list in place rather than showing the bus again. */
+  get isReloading(): boolean {
+    return this.approvals.isLoading && this.approvals.value !== undefined;
+  }
+
+  /** The switch: reloads with "2" when turned on, "1" when off. */
   setShowAll(value: boolean): void {
-    runInAction(() => (this.showAll = value));
+    this.showAll = value;
     void this.approveMissPunchListingApiCall(value ? '2' : '1');
   }
 
   async approveMissPunchListingApiCall(status: ApprovalFilter): Promise<void> {
-    const turn = this._list.next();
-    const result = await getApprovalList(this.requests, this.user.empId, status);
-    if (!turn.current) return;
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
-    runInAction(() => {
-      // Rows of the other filter are never left under the switch.
-      this.missPunchList = result.kind === 'ok' ? result.value : [];
-      this.isListLoading = false;
-    });
+    await this.approvals.run(status);
   }
 }

@@ -1,11 +1,13 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { appRequests, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { Toast } from '@/utils/feedback';
+import { Scope, type LoadStatus } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { approveMissPunch, getMissPunchDetail, rejectMissPunch } from '../api';
+import type { GetMissPunchDetailModel } from '../models/missPunchModels';
 import { fillDetail, missingDetail, type DetailFields } from './detailFields';
-import { announceWrite, capReason, firstOf } from './replies';
+import { APPROVAL_LIST, capReason, firstRecord, readMissPunchWrite, tellOutcome } from './replies';
 
 /** The detail's word for a request that can still be decided. */
 export const PENDING_WORD = 'pending';
@@ -33,13 +35,13 @@ export class MissPunchApprovalDetailController implements DetailFields {
   workingTime = '';
   reason = '';
   rejectReason = '';
-  isDetailLoading = true;
   showActions = false;
   readonly isEditable = false;
-  isApproving = false;
-  isRejecting = false;
+  /** Approve and reject, one at a time. */
+  readonly submit = new SubmitGuard();
 
-  private readonly _detail = new LatestReply();
+  private readonly scope = new Scope();
+  readonly detail = this.scope.load(() => firstRecord(getMissPunchDetail(this.requests, this.id)));
   private readonly requests: AppRequests;
   private readonly backToList: () => void;
 
@@ -48,84 +50,74 @@ export class MissPunchApprovalDetailController implements DetailFields {
     this.user = deps.user ?? LoginUserDetail.user;
     this.id = deps.id;
     this.backToList = deps.backToList ?? (() => undefined);
-    makeObservable(this, {
-      statusText: observable,
-      empName: observable,
-      date: observable,
-      inTime: observable,
-      outTime: observable,
-      workingTime: observable,
-      reason: observable,
-      rejectReason: observable,
-      isDetailLoading: observable,
-      showActions: observable,
-      isApproving: observable,
-      isRejecting: observable,
-    });
+    makeAutoObservable<MissPunchApprovalDetailController, 'scope' | 'requests' | 'backToList'>(
+      this,
+      { user: false, id: false, isEditable: false, submit: false, scope: false, detail: false, requests: false, backToList: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this._detail.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._detail.close();
+    this.scope.close();
+  }
+
+  get isApproving(): boolean {
+    return this.submit.isBusy('approve');
+  }
+
+  get isRejecting(): boolean {
+    return this.submit.isBusy('reject');
   }
 
   get isBusy(): boolean {
-    return this.isApproving || this.isRejecting;
+    return this.submit.busy;
   }
 
-  /** A failure ends the progress too and leaves the request read-only, with the toast. */
+  /** The detail's state for the frame; its Retry loads and fills the fields again. */
+  get detailState(): { status: LoadStatus; reason: string; retry: () => Promise<void> } {
+    return { status: this.detail.status, reason: this.detail.reason, retry: this.getMissPunchDetail };
+  }
+
   async getMissPunchDetail(): Promise<void> {
-    const turn = this._detail.next();
-    const first = firstOf(await getMissPunchDetail(this.requests, this.id));
-    if (!turn.current) return;
-    const missing = runInAction(() => {
-      this.isDetailLoading = false;
-      if (first.kind !== 'ok') return undefined;
-      const key = fillDetail(this, first.value, FILL_ORDER);
-      // Only a request shown in full can be decided.
-      this.showActions = key === undefined && first.value.requestStatus === PENDING_WORD;
-      return key;
-    });
-    if (first.kind === 'failed') void showToast(first.text, { type: Toast.info });
-    else if (missing !== undefined) void showToast(missingDetail(missing), { type: Toast.info });
+    const result = await this.detail.run();
+    if (result?.kind === 'ok') this.showDetail(result.value);
+  }
+
+  private showDetail(detail: GetMissPunchDetailModel): void {
+    const missing = fillDetail(this, detail, FILL_ORDER);
+    // Only a request shown in full can be decided.
+    this.showActions = missing === undefined && detail.requestStatus === PENDING_WORD;
+    if (missing !== undefined) void this.scope.toast(missingDetail(missing), { type: Toast.info });
   }
 
   setRejectReason(text: string): void {
-    runInAction(() => (this.rejectReason = capReason(text)));
-  }
-
-  /** "Cancel" of the confirmation. */
-  cancelReject(): void {
-    runInAction(() => (this.isRejecting = false));
+    this.rejectReason = capReason(text);
   }
 
   get canReject(): boolean {
     return this.rejectReason.trim() !== '';
   }
 
+  /** Only the server's acceptance returns to a fresh list; otherwise the approver stays to try again. */
   async approveMissPunch(): Promise<void> {
-    if (!this.showActions || this.isBusy) return;
-    runInAction(() => (this.isApproving = true));
-    try {
-      announceWrite(await approveMissPunch(this.requests, this.id, this.user), Toast.info);
-    } finally {
-      runInAction(() => (this.isApproving = false));
-    }
-    this.backToList();
+    if (!this.showActions) return;
+    const outcome = await this.submit.run('approve', () => readMissPunchWrite(approveMissPunch(this.requests, this.id, this.user)));
+    if (outcome === undefined) return;
+    tellOutcome(this.scope, outcome, APPROVAL_LIST);
+    if (outcome.kind === 'accepted') this.backToList();
   }
 
-  /** Sends the rejection with the typed reason; does nothing while the reason is blank. */
+  /** Sends the rejection with the typed reason; does nothing while the reason is blank. Anything but acceptance keeps the reason in its dialog. */
   async rejectMissPunch(): Promise<void> {
-    if (!this.showActions || this.isBusy || !this.canReject) return;
-    runInAction(() => (this.isRejecting = true));
-    try {
-      announceWrite(await rejectMissPunch(this.requests, this.id, this.user, this.rejectReason.trim()), Toast.info);
-    } finally {
-      runInAction(() => (this.isRejecting = false));
-    }
-    this.backToList();
+    if (!this.showActions || !this.canReject) return;
+    const reason = this.rejectReason.trim();
+    const outcome = await this.submit.run('reject', () => readMissPunchWrite(rejectMissPunch(this.requests, this.id, this.user, reason)));
+    if (outcome === undefined) return;
+    tellOutcome(this.scope, outcome, APPROVAL_LIST);
+    if (outcome.kind === 'accepted') this.backToList();
   }
 }

@@ -1,12 +1,14 @@
 import { format, isValid, parse } from 'date-fns';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { appRequests, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { Toast } from '@/utils/feedback';
+import { Scope, type LoadStatus } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { deleteMissPunch, getHoursCalculation, getMissPunchDetail, updateMissPunch } from '../api';
+import type { GetMissPunchDetailModel } from '../models/missPunchModels';
 import { fillDetail, missingDetail, type DetailFields } from './detailFields';
-import { announceWrite, capReason, firstOf, HOURS_MISSING } from './replies';
+import { capReason, firstRecord, HOURS_MISSING, NO_RECORD, OWN_LIST, readMissPunchWrite, tellOutcome } from './replies';
 
 export const NO_RECORDS_FOUND = 'No Records found!';
 /** The list's code of a request that still waits. */
@@ -21,7 +23,7 @@ export interface UpdateDeleteMissPunchDeps {
   id: string;
   /** The row's status code as the list had it. */
   status: string;
-  /** Shows a freshly loaded list in place of this screen (after an update or a delete). */
+  /** Shows a freshly loaded list in place of this screen (after an accepted update or delete). */
   showList?: () => void;
 }
 
@@ -41,14 +43,14 @@ export class UpdateDeleteMissPunchController implements DetailFields {
   outTime = '';
   workingTime = '';
   reason = '';
-  isDetailLoading = true;
   showActions = false;
   isEditable = false;
-  isUpdating = false;
-  isDeleting = false;
+  /** Update and Delete, one at a time. */
+  readonly submit = new SubmitGuard();
 
-  private readonly _detail = new LatestReply();
-  private readonly _hours = new LatestReply();
+  private readonly scope = new Scope();
+  readonly detail = this.scope.load(() => firstRecord(getMissPunchDetail(this.requests, this.id)));
+  readonly hours = this.scope.load((inTime: string, outTime: string) => firstRecord(getHoursCalculation(this.requests, inTime, outTime)));
   private readonly requests: AppRequests;
   private readonly showList: () => void;
 
@@ -58,88 +60,80 @@ export class UpdateDeleteMissPunchController implements DetailFields {
     this.id = deps.id;
     this.status = deps.status;
     this.showList = deps.showList ?? (() => undefined);
-    makeObservable(this, {
-      statusText: observable,
-      empName: observable,
-      date: observable,
-      inTime: observable,
-      outTime: observable,
-      workingTime: observable,
-      reason: observable,
-      isDetailLoading: observable,
-      showActions: observable,
-      isEditable: observable,
-      isUpdating: observable,
-      isDeleting: observable,
-    });
+    makeAutoObservable<UpdateDeleteMissPunchController, 'scope' | 'requests' | 'showList'>(
+      this,
+      { user: false, id: false, status: false, submit: false, scope: false, detail: false, hours: false, requests: false, showList: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this._detail.open();
-    this._hours.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._detail.close();
-    this._hours.close();
+    this.scope.close();
+  }
+
+  get isUpdating(): boolean {
+    return this.submit.isBusy('update');
+  }
+
+  get isDeleting(): boolean {
+    return this.submit.isBusy('delete');
   }
 
   get isBusy(): boolean {
-    return this.isUpdating || this.isDeleting;
+    return this.submit.busy;
+  }
+
+  /** The detail's state for the frame; its Retry loads and fills the fields again. */
+  get detailState(): { status: LoadStatus; reason: string; retry: () => Promise<void> } {
+    return { status: this.detail.status, reason: this.detail.reason, retry: this.getMissPunchDetail };
   }
 
   async getMissPunchDetail(): Promise<void> {
-    const turn = this._detail.next();
-    const first = firstOf(await getMissPunchDetail(this.requests, this.id));
-    if (!turn.current) return;
-    const missing = runInAction(() => {
-      this.isDetailLoading = false;
-      return first.kind === 'ok' ? fillDetail(this, first.value, FILL_ORDER) : undefined;
-    });
-    if (first.kind === 'failed') void showToast(first.text, { type: Toast.error });
-    else if (missing !== undefined) void showToast(missingDetail(missing), { type: Toast.error });
-    // Only a complete detail may become editable.
-    if (first.kind === 'ok' && missing === undefined) this.afterDetail();
+    const result = await this.detail.run();
+    if (result?.kind === 'ok') this.showDetail(result.value);
   }
 
-  private afterDetail(): void {
+  private showDetail(detail: GetMissPunchDetailModel): void {
+    const missing = fillDetail(this, detail, FILL_ORDER);
+    // Only a complete detail may become editable.
+    if (missing !== undefined) return void this.scope.toast(missingDetail(missing), { type: Toast.error });
     const day = parse(this.date, 'dd/MM/yyyy', new Date());
     if (!isValid(day)) return;
-    runInAction(() => {
-      this.dateForApi = format(day, 'MM/dd/yyyy');
-      if (this.status === PENDING_CODE) {
-        this.statusText = 'pending';
-        this.showActions = true;
-        this.isEditable = true;
-      } else {
-        this.statusText = this.status;
-      }
-    });
+    this.dateForApi = format(day, 'MM/dd/yyyy');
+    if (this.status === PENDING_CODE) {
+      this.statusText = 'pending';
+      this.showActions = true;
+      this.isEditable = true;
+    } else {
+      this.statusText = this.status;
+    }
   }
 
   pickDate(day: Date): void {
     if (!this.isEditable) return;
-    runInAction(() => {
-      this.date = format(day, 'dd/MM/yyyy');
-      this.dateForApi = format(day, 'MM/dd/yyyy');
-    });
+    this.date = format(day, 'dd/MM/yyyy');
+    this.dateForApi = format(day, 'MM/dd/yyyy');
   }
 
   pickInTime(text: string): void {
     if (!this.isEditable) return;
-    runInAction(() => (this.inTime = text));
+    this.inTime = text;
     this.timesChanged();
   }
 
   pickOutTime(text: string): void {
     if (!this.isEditable) return;
-    runInAction(() => (this.outTime = text));
+    this.outTime = text;
     this.timesChanged();
   }
 
   setReason(text: string): void {
     if (!this.isEditable) return;
-    runInAction(() => (this.reason = capReason(text)));
+    this.reason = capReason(text);
   }
 
   private timesChanged(): void {
@@ -147,24 +141,25 @@ export class UpdateDeleteMissPunchController implements DetailFields {
   }
 
   async getMissPunchHoursCalculations(): Promise<void> {
-    const turn = this._hours.next();
-    const first = firstOf(await getHoursCalculation(this.requests, this.inTime, this.outTime));
-    if (!turn.current || first.kind === 'status') return;
-    const hours = first.kind === 'ok' ? first.value.hours : undefined;
-    if (hours === undefined) {
-      void showToast(first.kind === 'failed' ? first.text : HOURS_MISSING, { type: Toast.error });
-      return;
-    }
-    if (hours === '') void showToast(NO_RECORDS_FOUND, { type: Toast.info });
-    else runInAction(() => (this.workingTime = hours));
+    const result = await this.hours.run(this.inTime, this.outTime);
+    if (result === undefined) return;
+    if (result.kind === 'failed') return void this.scope.report(result.error);
+    const hours = result.kind === 'ok' ? result.value.hours : undefined;
+    if (hours === undefined) return void this.scope.toast(result.kind === 'empty' ? NO_RECORD : HOURS_MISSING, { type: Toast.error });
+    if (hours === '') void this.scope.toast(NO_RECORDS_FOUND, { type: Toast.info });
+    else this.setWorkingTime(hours);
   }
 
+  private setWorkingTime(hours: string): void {
+    this.workingTime = hours;
+  }
+
+  /** Sends the fields as they stand; only the server's acceptance leaves for the list, anything else keeps them. */
   async updateMissPunch(): Promise<void> {
-    if (!this.showActions || this.isBusy) return;
-    runInAction(() => (this.isUpdating = true));
-    try {
-      announceWrite(
-        await updateMissPunch(this.requests, {
+    if (!this.showActions) return;
+    const outcome = await this.submit.run('update', () =>
+      readMissPunchWrite(
+        updateMissPunch(this.requests, {
           id: this.id,
           empId: this.user.empId,
           date: this.dateForApi,
@@ -173,21 +168,18 @@ export class UpdateDeleteMissPunchController implements DetailFields {
           workingTime: this.workingTime,
           reason: this.reason,
         }),
-      );
-    } finally {
-      runInAction(() => (this.isUpdating = false));
-    }
-    this.showList();
+      ),
+    );
+    if (outcome === undefined) return;
+    tellOutcome(this.scope, outcome, OWN_LIST);
+    if (outcome.kind === 'accepted') this.showList();
   }
 
   async deleteMissPunch(): Promise<void> {
-    if (!this.showActions || this.isBusy) return;
-    runInAction(() => (this.isDeleting = true));
-    try {
-      announceWrite(await deleteMissPunch(this.requests, this.id, this.user.usrId));
-    } finally {
-      runInAction(() => (this.isDeleting = false));
-    }
-    this.showList();
+    if (!this.showActions) return;
+    const outcome = await this.submit.run('delete', () => readMissPunchWrite(deleteMissPunch(this.requests, this.id, this.user.usrId)));
+    if (outcome === undefined) return;
+    tellOutcome(this.scope, outcome, OWN_LIST);
+    if (outcome.kind === 'accepted') this.showList();
   }
 }

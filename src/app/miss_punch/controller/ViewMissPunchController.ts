@@ -1,42 +1,34 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getOwnRequests } from '../api';
-import type { ViewMissPunchModel } from '../models/missPunchModels';
+
+export const NO_DATA_FOUND = 'No Data Found!';
+export const OWN_LIST_FAILED = 'Your miss punch requests could not be loaded.';
 
 /** The signed-in employee's own miss-punch requests. */
 export class ViewMissPunchController {
   readonly user: LoginCheckModel;
-  missPunchList: ViewMissPunchModel[] = [];
-  isListLoading = true;
-
-  private readonly _list = new LatestReply();
+  private readonly scope = new Scope();
+  readonly requestList = this.scope.list(() => getOwnRequests(this.requests, this.user.empId));
   private readonly requests: AppRequests;
 
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeObservable(this, { missPunchList: observableRef, isListLoading: observable });
+    makeAutoObservable<ViewMissPunchController, 'scope' | 'requests'>(this, { user: false, scope: false, requestList: false, requests: false }, { autoBind: true });
   }
 
   onInit(): void {
-    this._list.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._list.close();
+    this.scope.close();
   }
 
   async viewMissPunchApiCall(): Promise<void> {
-    const turn = this._list.next();
-    const result = await getOwnRequests(this.requests, this.user.empId);
-    if (!turn.current) return;
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
-    runInAction(() => {
-      this.missPunchList = result.kind === 'ok' ? result.value : [];
-      this.isListLoading = false;
-    });
+    await this.requestList.run();
   }
 }

@@ -38,3 +38,6 @@ export function fillDetail(target: DetailFields, detail: GetMissPunchDetailModel
 }
 
 export const missingDetail = (key: string): string => `The request came back without "${key}"`;
+
+/** Both detail screens' words when the request could not be loaded (the reason follows). */
+export const DETAIL_FAILED = 'The miss punch request could not be loaded.';

@@ -1,5 +1,6 @@
-import { describeFailure, type ApiResult, type CommonMessageModel } from '@/api';
+import { checkBeforeResending, empty, messageVerdict, readWrite, type ApiResult, type CommonMessageModel, type WriteOutcome } from '@/api';
 import { showToast, Toast } from '@/utils/feedback';
+import type { Scope } from '@/utils/load';
 
 /** Longest reason either form takes; the server refuses longer ones, and a long GET would be cut off. */
 export const MAX_REASON_LENGTH = 500;
@@ -11,32 +12,44 @@ export function capReason(text: string): string {
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
-/** The first element of a direct reply: the value, a status other than 200, or a failure's text. */
-export type First<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number } | { kind: 'failed'; text: string };
-
 export const NO_RECORD = 'The server sent no record';
 export const HOURS_MISSING = 'The reply has no "hours"';
 
-export function firstOf<T>(result: ApiResult<T[]>): First<T> {
-  if (result.kind === 'empty') return { kind: 'status', status: 200 };
-  if (result.kind === 'failed' && result.error.kind === 'status') return { kind: 'status', status: result.error.status ?? 0 };
-  if (result.kind === 'failed') return { kind: 'failed', text: describeFailure(result.error) };
-  const [value] = result.value;
-  return value === undefined ? { kind: 'failed', text: NO_RECORD } : { kind: 'ok', value };
-}
+/** Where the employee sees whether a request went through. */
+export const OWN_LIST = 'My Miss Punches';
+/** Where the approver sees whether a decision went through (with Pending/All on). */
+export const APPROVAL_LIST = 'Miss Punch Approval (Pending/All)';
 
-/** What a write that came back with another status than 200 says, so it is never taken for sent. */
-export function statusFailure(status: number): string {
-  return `The request was not completed (server status ${status}). Please try again.`;
+/** The direct replies are bare lists of which only the first record counts; an empty list is no reply. */
+export async function firstRecord<T>(reply: Promise<ApiResult<T[]>>): Promise<ApiResult<T>> {
+  const result = await reply;
+  if (result.kind !== 'ok') return result;
+  const [first] = result.value;
+  return first === undefined ? empty() : { kind: 'ok', value: first };
 }
 
 /**
- * Tells the user how a write ended: the server's message as info, a failure with the given
- * kind, a status other than 200 as an error.
+ * The outcome of a miss-punch write. Its replies carry "Status" (0 refused, 1 done); only a
+ * reply without one is judged by its words.
  */
-export function announceWrite(result: ApiResult<CommonMessageModel[]>, failureKind: Toast = Toast.error): void {
-  const first = firstOf(result);
-  if (first.kind === 'ok') void showToast(first.value.msg, { type: Toast.info });
-  else if (first.kind === 'status') void showToast(statusFailure(first.status), { type: Toast.error });
-  else void showToast(first.text, { type: failureKind });
+export async function readMissPunchWrite(reply: Promise<ApiResult<CommonMessageModel[]>>): Promise<WriteOutcome<CommonMessageModel>> {
+  return readWrite(await firstRecord(reply), (r) => messageVerdict(r, (msg) => /success/i.test(msg)));
+}
+
+/**
+ * Tells the user how a write ended. The server's confirmation outlives the screen (it closes
+ * on it); anything else is about what the screen still holds, so it ends with the screen.
+ */
+export function tellOutcome(scope: Scope, outcome: WriteOutcome<CommonMessageModel>, whereToCheck: string): void {
+  switch (outcome.kind) {
+    case 'accepted':
+      void showToast(outcome.message, { type: Toast.info });
+      return;
+    case 'unknown':
+      void scope.toast(checkBeforeResending(outcome, whereToCheck), { type: Toast.error, delay: 6 });
+      return;
+    case 'refused':
+    case 'failed':
+      void scope.toast(outcome.message, { type: Toast.error, delay: 4 });
+  }
 }

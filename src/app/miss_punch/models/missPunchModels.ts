@@ -64,16 +64,17 @@ export const GetMissPunchDetailModel = defineModel(
 );
 export type GetMissPunchDetailModel = ReturnType<typeof GetMissPunchDetailModel.fromJson>;
 
-/** One request waiting for (or decided by) the approver. */
+/** One request waiting for (or decided by) the approver; `dates` is the request's day (dd/MM/yyyy). */
 export const MissPunchApprovalModel = defineModel(
   'MissPunchApprovalModel',
   {
     id: intOrAbsent('id'),
     emprEmpName: textOr('empr_emp_name', undefined),
+    dates: textOr('Dates', undefined),
     intime: textOr('Intime', undefined),
     outtime: textOr('Outtime', undefined),
     requestStatus: textOr('request_status', undefined),
   },
-  { ignored: [checked(int('SrNo')), checked(text('Dates'))] },
+  { ignored: [checked(int('SrNo'))] },
 );
 export type MissPunchApprovalModel = ReturnType<typeof MissPunchApprovalModel.fromJson>;

@@ -4,26 +4,26 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { BusLoading } from '@/components/LoadingScreen';
-import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
 import { useScreenLoad } from '@/utils/latest';
-import { APPROVAL_HINT, MissPunchApprovalController } from '../controller/MissPunchApprovalController';
+import { APPROVAL_HINT, APPROVALS_FAILED, MissPunchApprovalController, NO_APPROVALS_FOUND } from '../controller/MissPunchApprovalController';
 import type { MissPunchApprovalModel } from '../models/missPunchModels';
 import { MissPunchApprovalDetailScreen, type ApprovalDetailArgs } from './MissPunchApprovalDetailScreen';
 
 const TINT = css(AppColor.colorPrimary[500], 0.4);
-// The columns' shares of the row (20 : 13 : 20 : 20), stretched to fill the whole width.
-const WIDTHS = [20, 13, 20, 20] as const;
-const HEADERS = ['Name', 'Status', 'From Date', '  To Date'] as const;
+// The columns' shares of the row, stretched to fill the whole width. The request's day has a
+// column of its own (an approver tells one person's requests apart by it), and "Status" keeps
+// clear of its neighbour at 360 px.
+const WIDTHS = [26, 17, 25, 16, 16] as const;
+const HEADERS = ['Name', 'Status', 'Date', 'From Date', '  To Date'] as const;
 
 const cellSx = (i: number) => ({ flex: `${WIDTHS[i]} 1 0`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
 
-// A header word is never split: "Status" is a little wider than its narrow column on a phone
-// and may run into the padding instead.
+// A header word is never split across lines.
 const headerWords = { overflowWrap: 'normal' } as const;
 
 // An absent value reads "null", as the rows have always shown it.
@@ -36,8 +36,8 @@ function open(row: MissPunchApprovalModel): void {
 }
 
 const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchApprovalController }) {
-  if (ctrl.missPunchList.length === 0) {
-    return <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>No Miss Punch Approvals Found...!</Typography>;
+  if (ctrl.rows.length === 0) {
+    return <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>{NO_APPROVALS_FOUND}</Typography>;
   }
   // Every row is pending while only pending ones are listed: the names then say "act on me" in green.
   const nameColour = ctrl.showAll ? '#616161' : '#1b5e20';
@@ -53,12 +53,12 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
         </Box>
       </Box>
       <Box role="rowgroup">
-        {ctrl.missPunchList.map((row, r) => (
+        {ctrl.rows.map((row, r) => (
           <Box
             key={r}
             role="row"
             tabIndex={row.id === undefined ? undefined : 0}
-            aria-label={`${shown(row.emprEmpName)}, ${shown(row.requestStatus)}, ${shown(row.intime)} to ${shown(row.outtime)}`}
+            aria-label={`${shown(row.emprEmpName)}, ${shown(row.requestStatus)}, ${shown(row.dates)}, ${shown(row.intime)} to ${shown(row.outtime)}`}
             onClick={() => open(row)}
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') open(row);
@@ -72,9 +72,12 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
               {shown(row.requestStatus)}
             </Box>
             <Box role="cell" sx={cellSx(2)}>
-              {shown(row.intime)}
+              {shown(row.dates)}
             </Box>
             <Box role="cell" sx={cellSx(3)}>
+              {shown(row.intime)}
+            </Box>
+            <Box role="cell" sx={cellSx(4)}>
               {shown(row.outtime)}
             </Box>
           </Box>
@@ -101,7 +104,13 @@ export const MissPunchApproval = observer(function MissPunchApproval() {
         </Typography>
         <Switch id="miss-punch-show-all" checked={ctrl.showAll} onChange={(e) => ctrl.setShowAll(e.target.checked)} color="default" />
       </Box>
-      {ctrl.isListLoading ? <BusLoading {...BUS_SIZES.wide} /> : <ApprovalRows ctrl={ctrl} />}
+      {ctrl.isReloading ? (
+        <ApprovalRows ctrl={ctrl} />
+      ) : (
+        <LoadRegion load={ctrl.approvals} emptyText={NO_APPROVALS_FOUND} failedText={APPROVALS_FAILED}>
+          <ApprovalRows ctrl={ctrl} />
+        </LoadRegion>
+      )}
     </ScreenFrame>
   );
 });

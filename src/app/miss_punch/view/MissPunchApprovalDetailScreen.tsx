@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -15,7 +14,8 @@ import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hoo
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
 import { MissPunchApprovalDetailController } from '../controller/MissPunchApprovalDetailController';
-import { MAX_REASON_LENGTH } from '../controller/replies';
+import { MAX_REASON_LENGTH, NO_RECORD } from '../controller/replies';
+import { DETAIL_FAILED } from '../controller/detailFields';
 import { DetailCard } from './DetailCard';
 import { ActionRow, BusyButton } from './fields';
 
@@ -51,8 +51,14 @@ const RejectReasonDialog = observer(function RejectReasonDialog({ ctrl }: { ctrl
         />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button variant="contained" aria-busy={ctrl.isRejecting || undefined} onClick={() => void ctrl.rejectMissPunch()} sx={{ borderRadius: '8px', color: '#fff', minWidth: 96 }}>
-          {ctrl.isRejecting ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-hidden /> : 'OK'}
+        <Button
+          variant="contained"
+          aria-busy={ctrl.isRejecting || undefined}
+          loading={ctrl.isRejecting}
+          onClick={() => void ctrl.rejectMissPunch()}
+          sx={{ borderRadius: '8px', color: '#fff', minWidth: 96, '& .MuiButton-loadingIndicator': { color: '#fff' } }}
+        >
+          OK
         </Button>
       </DialogActions>
     </Dialog>
@@ -63,10 +69,7 @@ function askToReject(ctrl: MissPunchApprovalDetailController): void {
   void navigator.showDialog((close) => (
     <ConfirmDialog
       title={APP_TITLE}
-      onCancel={() => {
-        ctrl.cancelReject();
-        close();
-      }}
+      onCancel={close}
       onOk={() => void navigator.showDialog(() => <RejectReasonDialog ctrl={ctrl} />)}
     >
       <Typography sx={{ textAlign: 'center', color: colors.darkText }}>Are You Sure To Reject?</Typography>
@@ -85,17 +88,8 @@ export const MissPunchApprovalDetailScreen = observer(function MissPunchApproval
   const ctrl = useOwnController(MissPunchApprovalDetailController, () => new MissPunchApprovalDetailController({ id, backToList }));
   useScreenLoad(() => void ctrl.getMissPunchDetail());
 
-  if (ctrl.isDetailLoading) {
-    return (
-      <ScreenFrame title="Miss Punch Approve Reject">
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      </ScreenFrame>
-    );
-  }
   return (
-    <ScreenFrame title="Miss Punch Approve Reject">
+    <ScreenFrame title="Miss Punch Approve Reject" load={ctrl.detailState} emptyText={NO_RECORD} failedText={DETAIL_FAILED} busCentred>
       <ActionRow>
         {ctrl.showActions && (
           <>

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { pickDate, pickTime } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -8,6 +6,8 @@ import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hoo
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
 import { editDateRange } from '../controller/dateRanges';
+import { NO_RECORD } from '../controller/replies';
+import { DETAIL_FAILED } from '../controller/detailFields';
 import { UpdateDeleteMissPunchController } from '../controller/UpdateDeleteMissPunchController';
 import { DetailCard } from './DetailCard';
 import { ActionRow, BusyButton } from './fields';
@@ -50,21 +50,15 @@ export const UpdateDeleteMissPunch = observer(function UpdateDeleteMissPunch() {
   };
 
   return (
-    <ScreenFrame title="Update Miss Punch">
-      {ctrl.isDetailLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress size={28} aria-label="Loading" />
-        </Box>
-      ) : (
-        <ActionRow>
-          {ctrl.showActions && (
-            <>
-              <BusyButton label="Update" filled busy={ctrl.isUpdating} disabled={ctrl.isDeleting} onClick={() => void ctrl.updateMissPunch()} />
-              <BusyButton label="Delete" filled={false} busy={ctrl.isDeleting} disabled={ctrl.isUpdating} onClick={() => void ctrl.deleteMissPunch()} />
-            </>
-          )}
-        </ActionRow>
-      )}
+    <ScreenFrame title="Update Miss Punch" load={ctrl.detailState} emptyText={NO_RECORD} failedText={DETAIL_FAILED} busCentred>
+      <ActionRow>
+        {ctrl.showActions && (
+          <>
+            <BusyButton label="Update" filled busy={ctrl.isUpdating} disabled={ctrl.isDeleting} onClick={() => void ctrl.updateMissPunch()} />
+            <BusyButton label="Delete" filled={false} busy={ctrl.isDeleting} disabled={ctrl.isUpdating} onClick={() => void ctrl.deleteMissPunch()} />
+          </>
+        )}
+      </ActionRow>
       <DetailCard
         fields={ctrl}
         editable={ctrl.isEditable && !ctrl.isBusy}

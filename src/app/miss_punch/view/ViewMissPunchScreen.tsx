@@ -1,8 +1,5 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -10,7 +7,7 @@ import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/latest';
-import { ViewMissPunchController } from '../controller/ViewMissPunchController';
+import { NO_DATA_FOUND, OWN_LIST_FAILED, ViewMissPunchController } from '../controller/ViewMissPunchController';
 import type { ViewMissPunchModel } from '../models/missPunchModels';
 import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMissPunch';
 
@@ -54,31 +51,13 @@ function rowsOf(list: readonly ViewMissPunchModel[]): CustomTableCell[] {
   }));
 }
 
-const ListBody = observer(function ListBody({ ctrl }: { ctrl: ViewMissPunchController }) {
-  if (ctrl.isListLoading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (ctrl.missPunchList.length === 0) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: 'red' }}>No Data Found!</Typography>
-      </Box>
-    );
-  }
-  return <CustomTableView label="Miss punch requests" headers={headers(window.innerWidth)} rows={rowsOf(ctrl.missPunchList)} />;
-});
-
 /** The employee's own miss-punch requests; the eye opens one for viewing or, while pending, editing. */
 export const ViewMissPunchScreen = observer(function ViewMissPunchScreen() {
   const ctrl = useOwnController(ViewMissPunchController, () => new ViewMissPunchController());
   useScreenLoad(() => void ctrl.viewMissPunchApiCall());
   return (
-    <ScreenFrame title="View Miss Punch">
-      <ListBody ctrl={ctrl} />
+    <ScreenFrame title="View Miss Punch" load={ctrl.requestList} emptyText={NO_DATA_FOUND} failedText={OWN_LIST_FAILED} busCentred>
+      <CustomTableView label="Miss punch requests" headers={headers(window.innerWidth)} rows={rowsOf(ctrl.requestList.value ?? [])} />
     </ScreenFrame>
   );
 });

@@ -2,7 +2,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
@@ -66,7 +65,7 @@ export function FieldRow({ label, hint, value, disabled = false, onChange, maxLe
   );
 }
 
-/** A button that shows a small progress circle in place of its label while `busy`. */
+/** A button that shows a small progress circle in place of its label while its write runs (it takes no taps then). */
 export function BusyButton({
   label,
   busy,
@@ -87,14 +86,15 @@ export function BusyButton({
       aria-label={label}
       aria-busy={busy || undefined}
       disabled={disabled}
+      loading={busy}
       onClick={onClick}
       sx={
         filled
-          ? { color: '#fff', borderRadius: '8px', minHeight: 48 }
-          : { color: colors.darkText, borderColor: '#9e9e9e', bgcolor: '#fff', borderRadius: '8px', minHeight: 48 }
+          ? { color: '#fff', borderRadius: '8px', minHeight: 48, '& .MuiButton-loadingIndicator': { color: '#fff' } }
+          : { color: colors.darkText, borderColor: '#9e9e9e', bgcolor: '#fff', borderRadius: '8px', minHeight: 48, '& .MuiButton-loadingIndicator': { color: colors.primary } }
       }
     >
-      {busy ? <CircularProgress size={20} sx={{ color: filled ? '#fff' : colors.primary }} aria-hidden /> : label}
+      {label}
     </Button>
   );
 }
