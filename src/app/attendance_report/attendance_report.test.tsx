@@ -184,21 +184,39 @@ describe('AttendanceReportScreen', () => {
     expect(dayButton('1 PP, 1 December 2026')).toHaveAttribute('data-look', 'highlighted');
   });
 
-  it('shows progress while the day loads, then two toasts and "No Data found!" on status 500', async () => {
+  it('shows progress while the day loads; on status 500 two toasts and the failure with its reason and Retry, which loads it', async () => {
     const reply = deferred();
-    setUp({ [REPORT]: [{ '02': 'PP' }], [PUNCHES]: () => reply.promise });
+    let calls = 0;
+    setUp({ [REPORT]: [{ '02': 'PP' }], [PUNCHES]: () => (calls++ === 0 ? reply.promise : json([{ srno: 1, Column1: 'IN : 09:00 AM' }])) });
     renderScreen(AttendanceReportScreen);
     await ui.click(await screen.findByRole('button', { name: '2 PP, 2 December 2026' }));
     const dialog = await screen.findByRole('dialog', { name: 'Punch Timings' });
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
 
     await act(async () => reply.resolve({ status: 500, body: 'boom' }));
-    expect(await within(dialog).findByText('No Data found!')).toBeInTheDocument();
+    const alert = await within(dialog).findByRole('alert');
+    expect(alert).toHaveTextContent('Something Went Wrong');
+    expect(alert).toHaveTextContent('The server answered with status 500.');
+    expect(within(dialog).queryByText('No Data found!')).toBeNull();
     // The modal hides the rest of the page from the accessibility tree, toasts included.
     expect(screen.getAllByRole('status', { hidden: true }).map((t) => [t.dataset.kind, t.textContent])).toEqual([
       ['info', 'Something Went Wrong'],
       ['error', 'Exception: Something Went Wrong'],
     ]);
+    await ui.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    expect((await within(dialog).findAllByRole('listitem')).map((r) => r.textContent)).toEqual(['1.IN : 09:00 AM']);
+  });
+
+  it('a month report that fails says so in place of the calendar, with Retry, which draws the month', async () => {
+    let calls = 0;
+    setUp({ [REPORT]: () => (calls++ === 0 ? { status: 503, body: 'busy' } : json([{ '01': 'PP' }])) });
+    renderScreen(AttendanceReportScreen);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The attendance report could not be loaded.');
+    expect(alert).toHaveTextContent('The server answered with status 503.');
+    expect(screen.getByRole('combobox', { name: 'Month' })).toHaveTextContent('December');
+    await ui.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: '1 December 2026, PP' })).toBeInTheDocument();
   });
 
   it('without a report a tap only moves the highlight; the highlighted day still opens the dialog', async () => {

@@ -1,62 +1,63 @@
 import { isSameDay } from 'date-fns';
-import { actionBound, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { AppException, appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail } from '@/utils/session';
 import { getAttendanceReport, getDateWisePunchData } from '../api';
 import type { AttendanceReportDetailModel, GetDateWiseEmpPunchDataModel } from '../models/attendanceReportModels';
 import { MonthForAttendanceModel, YearForAttendanceModel } from '../models/monthYearModels';
 import { dayLook, entryForChosenMonth, isInCalendarRange, type DayLook } from './dayLooks';
 
-const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+
+export const NO_PUNCH_DATA = 'No Data found!';
+export const REPORT_FAILED = 'The attendance report could not be loaded.';
 
 /** The month calendar of the signed-in employee and the punch lines of a tapped day. */
 export class AttendanceReportController {
-  isReportLoading = true;
-  reportDayList: AttendanceReportDetailModel[] = [];
   selectedDay: Date = new Date();
   focusedDay: Date = new Date();
   monthList: MonthForAttendanceModel[] = [];
   selectedMonthIndex = 0;
   yearList: YearForAttendanceModel[] = [];
   selectedYearIndex = 0;
-  isDetailLoading = true;
-  punchDataList: GetDateWiseEmpPunchDataModel[] = [];
 
+  private readonly scope = new Scope();
   // Loads are not awaited one after the other; only the reply to the latest one counts.
-  private readonly _report = new LatestReply();
-  private readonly _detail = new LatestReply();
+  readonly report = this.scope.list((month: string, year: string) => {
+    const user = LoginUserDetail.user;
+    return getAttendanceReport(this.requests, { month, year, empId: user.empId, usrId: user.usrId });
+  });
+  readonly punchData = this.scope.list((day: string, month: string, year: string) =>
+    getDateWisePunchData(this.requests, { month, year, empId: LoginUserDetail.user.empId, day }),
+  );
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeObservable<AttendanceReportController>(this, {
-      isReportLoading: observable,
-      reportDayList: observableShallow,
-      selectedDay: observableRef,
-      focusedDay: observableRef,
-      monthList: observableShallow,
-      selectedMonthIndex: observable,
-      yearList: observableShallow,
-      selectedYearIndex: observable,
-      isDetailLoading: observable,
-      punchDataList: observableShallow,
-      getMonthAndYearData: actionBound,
-      onChangeMonthAndYear: actionBound,
-      setSelectedMonthIndex: actionBound,
-      setSelectedYearIndex: actionBound,
-      onDayTap: actionBound,
-    });
+    makeAutoObservable<AttendanceReportController, 'scope' | 'requests'>(
+      this,
+      { selectedDay: observableRef, focusedDay: observableRef, monthList: observableShallow, yearList: observableShallow, scope: false, report: false, punchData: false, requests: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this._report.open();
-    this._detail.open();
+    this.scope.open();
   }
 
   onClose(): void {
     // Replies that arrive after the screen has gone change nothing.
-    this._report.close();
-    this._detail.close();
+    this.scope.close();
+  }
+
+  /** Days of the shown month: those of the report's first element; none while it loads or without a report. */
+  get reportDayList(): readonly AttendanceReportDetailModel[] {
+    if (this.report.isLoading) return [];
+    return this.report.value?.[0]?.dayList ?? [];
+  }
+
+  get punchDataList(): readonly GetDateWiseEmpPunchDataModel[] {
+    return this.punchData.value ?? [];
   }
 
   get chosenMonthNo(): number {
@@ -94,38 +95,14 @@ export class AttendanceReportController {
   }
 
   async getMonthWiseAttendanceReportApiCall(month: string, year: string): Promise<void> {
-    const turn = this._report.next();
-    runInAction(() => {
-      this.isReportLoading = true;
-      this.reportDayList = [];
-    });
-    const user = LoginUserDetail.user;
-    const result = await getAttendanceReport(this.requests, { month, year, empId: user.empId, usrId: user.usrId });
-    if (!turn.current) return;
-    // Without a report there is no message: the calendar just shows plain days.
-    const first = result.kind === 'ok' ? result.value[0] : undefined;
-    runInAction(() => {
-      if (first) this.reportDayList = first.dayList;
-      this.isReportLoading = false;
-    });
+    await this.report.run(month, year);
   }
 
   async getDateWisePunchDetailApiCall(day: string, month: string, year: string): Promise<void> {
-    const turn = this._detail.next();
-    runInAction(() => {
-      this.punchDataList = [];
-      this.isDetailLoading = true;
-    });
-    const result = await getDateWisePunchData(this.requests, { month, year, empId: LoginUserDetail.user.empId, day });
-    if (!turn.current) return;
-    runInAction(() => {
-      if (result.kind === 'ok') this.punchDataList = result.value;
-      this.isDetailLoading = false;
-    });
-    if (result.kind === 'failed') {
-      void showToast(SOMETHING_WENT_WRONG, { type: Toast.info });
-      void showToast(describeFailure(new AppException(SOMETHING_WENT_WRONG)), { type: Toast.error });
-    }
+    const result = await this.punchData.run(day, month, year);
+    if (result?.kind !== 'failed') return;
+    void this.scope.toast(SOMETHING_WENT_WRONG, { type: Toast.info });
+    void this.scope.toast(describeFailure(new AppException(SOMETHING_WENT_WRONG)), { type: Toast.error });
   }
 
   lookOf(day: Date): DayLook {

@@ -4,12 +4,11 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { BusLoading } from '@/components/LoadingScreen';
-import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { useScreenLoad } from '@/utils/latest';
-import { AttendanceReportController } from '../controller/AttendanceReportController';
+import { AttendanceReportController, REPORT_FAILED } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';
 import { openDetailDialog } from './PunchTimingsDialog';
@@ -86,11 +85,10 @@ const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { 
         {buildMonthSelectDropdown()}
         {buildYearSelectDropdown()}
       </Box>
-      {ctrl.isReportLoading ? (
-        <BusLoading {...BUS_SIZES.half} />
-      ) : (
+      {/* Without a report (an empty reply) the calendar shows plain days; a failure says so, with Retry. */}
+      <LoadRegion load={ctrl.report} failedText={REPORT_FAILED} bus="half">
         <MonthCalendar shown={ctrl.focusedDay} renderDay={(day) => <ReportDay ctrl={ctrl} day={day} onTap={onTap} />} />
-      )}
+      </LoadRegion>
     </>
   );
 });

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -9,9 +7,10 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { LoadRegion } from '@/components/ScreenFrame';
 import { AppColor, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
-import type { AttendanceReportController } from '../controller/AttendanceReportController';
+import { NO_PUNCH_DATA, SOMETHING_WENT_WRONG, type AttendanceReportController } from '../controller/AttendanceReportController';
 
 // Teal 700: the lighter teal gives small text under 4.5:1 on white.
 const TEAL = '#00796b';
@@ -30,13 +29,7 @@ export const PunchTimingsDialog = observer(function PunchTimingsDialog({
         Punch Timings
       </DialogTitle>
       <DialogContent>
-        {controller.isDetailLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="Loading punch timings" />
-          </Box>
-        ) : controller.punchDataList.length === 0 ? (
-          <Typography sx={{ textAlign: 'center' }}>No Data found!</Typography>
-        ) : (
+        <LoadRegion load={controller.punchData} emptyText={NO_PUNCH_DATA} failedText={SOMETHING_WENT_WRONG} bus="half">
           <List aria-label="Punch timings" disablePadding>
             {controller.punchDataList.map((punch, i) => (
               <ListItem key={i} sx={{ bgcolor: css(AppColor.colorPrimary[500], 0.2), mb: 0.5, borderRadius: 1, gap: 1.5 }}>
@@ -45,7 +38,7 @@ export const PunchTimingsDialog = observer(function PunchTimingsDialog({
               </ListItem>
             ))}
           </List>
-        )}
+        </LoadRegion>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: TEAL }}>
