@@ -1,7 +1,9 @@
+import { attendanceReads } from './attendance';
 import { carLogReads } from './carlog';
+import { missPunchReads } from './misspunch';
 import { statisticsReads } from './statistics';
 import type { ReadRow } from './types';
 import { vehicleReads } from './vehicle';
 
 // Each feature keeps its rows in its own file beside this one.
-export const READ_ROWS: ReadRow[] = [...statisticsReads, ...carLogReads, ...vehicleReads];
+export const READ_ROWS: ReadRow[] = [...statisticsReads, ...carLogReads, ...vehicleReads, ...missPunchReads, ...attendanceReads];
