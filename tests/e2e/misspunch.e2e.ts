@@ -277,7 +277,7 @@ describe('approval', () => {
     await page.getByRole('row', { name: new RegExp(`^${fleet.fullName}, R`) }).waitFor();
   });
 
-  it('the approval headers keep their words whole on phones of 390 and 360 wide', async () => {
+  it('the approval headers keep their words whole and inside their columns on phones of 390 and 360 wide', async () => {
     const { page } = await suite.phone();
     await signInToDashboard(page, 'MGR001');
     await openFromDrawer(page, 'Miss Punch Approval', 'Miss Punch Approval');
@@ -302,7 +302,20 @@ describe('approval', () => {
         }),
       );
       expect(split, `at ${width} px`).toEqual([]);
+      // No header's words run past its own content box, into the gap before the next column ("Status" into the date).
+      const overflowing = await table.getByRole('columnheader').evaluateAll((cells) =>
+        cells
+          .filter((cell) => {
+            const range = document.createRange();
+            range.selectNodeContents(cell);
+            const contentRight = cell.getBoundingClientRect().right - parseFloat(getComputedStyle(cell).paddingRight);
+            return range.getBoundingClientRect().right > contentRight + 0.5;
+          })
+          .map((cell) => cell.textContent),
+      );
+      expect(overflowing, `at ${width} px`).toEqual([]);
     }
+    expect(await table.getByRole('columnheader').allTextContents()).toEqual(['Name', 'Status', 'Date', 'From Date', '  To Date']);
   });
 
   it('empty states: MGR001 has no own requests and, once all are decided, nothing waits', async () => {
