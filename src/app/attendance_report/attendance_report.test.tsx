@@ -216,7 +216,7 @@ describe('AttendanceReportScreen', () => {
     expect(alert).toHaveTextContent('The server answered with status 503.');
     expect(screen.getByRole('combobox', { name: 'Month' })).toHaveTextContent('December');
     await ui.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: '1 December 2026, PP' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '1 PP, 1 December 2026' })).toBeInTheDocument();
   });
 
   it('without a report a tap only moves the highlight; the highlighted day still opens the dialog', async () => {
