@@ -7,13 +7,16 @@ import { Providers, type FakeReply } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import { controllers } from '@/utils/controllers';
 import { LoginUserDetail } from '@/utils/session';
-import { APPLICANT, held, setUpApplyLeave } from './test/ApplyLeaveFixtures';
+import { APPLICANT, held, LEAVE_TYPES, REASONS, setUpApplyLeave } from './test/ApplyLeaveFixtures';
 import { ApplyLeaveController } from './controller/ApplyLeaveController';
 import { ApplyLeaveScreen } from './view/ApplyLeaveScreen';
 
 // The calendar has tests of its own; here it answers what the test queued.
 const picks = vi.hoisted(() => ({ dates: [] as (Date | undefined)[] }));
-vi.mock('@/components/pickers', () => ({ pickDate: vi.fn(async () => picks.dates.shift()) }));
+vi.mock('@/components/pickers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/pickers')>()),
+  pickDate: vi.fn(async () => picks.dates.shift()),
+}));
 
 const Home = () => <p>Home screen</p>;
 
@@ -88,6 +91,22 @@ describe('apply leave screen', () => {
     expect(screen.getByText('Please Select Leave Type')).toBeInTheDocument();
     expect(screen.queryByText('Total Days :', { exact: false })).toBeNull();
     expect(screen.queryByLabelText('From date')).toBeNull();
+  });
+
+  it.each([
+    ['leave types', 'Get_Employee_Leave_Type', 'Could not load leave types', () => typeButton('CL 6.5')],
+    ['reasons', 'Get_leave_type_and_reason_and_note_API', 'Could not load reasons', () => screen.findByLabelText('Reason', { selector: '[role="combobox"]' })],
+  ])('failed %s say so with the reason and Retry, and Retry loads them', async (_, method, words, loaded) => {
+    let fail = true;
+    const { sent } = open({ [method]: () => (fail ? { status: 500, body: '' } : { body: JSON.stringify(method === 'Get_Employee_Leave_Type' ? LEAVE_TYPES : REASONS) }) });
+    if (method !== 'Get_Employee_Leave_Type') fireEvent.click(await typeButton('CL 6.5'));
+    const alert = await screen.findByText(words);
+    expect(alert.closest('[role="alert"]')).toHaveTextContent('The server answered with status 500.');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await loaded();
+    expect(screen.queryByText(words)).toBeNull();
+    expect(sent(method)).toHaveLength(2);
   });
 
   it('offers a one-day leave all four day types and shows the server\'s total once it comes', async () => {

@@ -67,7 +67,7 @@ describe('loading the form', () => {
       [1, 1, 'Personal Work'],
       [2, 2, 'Family Function'],
     ]);
-    expect([ctrl.isLeaveTypeLoading, ctrl.isReasonLoading]).toEqual([false, false]);
+    expect([ctrl.types.status, ctrl.reasons.status]).toEqual(['ready', 'ready']);
   });
 
   it('a type list that is one object shows the failure as an info toast', async () => {
@@ -110,7 +110,8 @@ describe('dates and the day list', () => {
     expect(ctrl.dayList).toHaveLength(rows);
     if (message) {
       expect(ctrl.toDate).toBe('');
-      expect(feedback.toasts[0]).toMatchObject({ message, type: Toast.error });
+      // Only the refusal: no second toast asking for the to date it has just cleared.
+      expect(toasts()).toEqual([[message, Toast.error]]);
     }
   });
 
@@ -145,8 +146,11 @@ describe('dates and the day list', () => {
     await first;
     expect(ctrl.fromDate).toBe('06/05/2024');
     // Once it has closed, the next tap opens it again.
-    void ctrl.showFromOrToDatePicker();
+    const second = ctrl.showFromOrToDatePicker();
     expect(pickDate).toHaveBeenCalledTimes(2);
+    // One picker at a time holds for the whole app: close this one before the next test.
+    answer(new Date(2024, 4, 6));
+    await second;
   });
 
   it('cancelling the to-date picker clears the to date, the days and the count but keeps the from date', async () => {
@@ -187,16 +191,31 @@ describe('day types, date-times and the count', () => {
   });
 
   it.each([
-    ['an empty list', { body: '[]' }, MSG.missingDateTwoBlanks],
-    ['a blank end', { body: '[{"emp_in_time":"06-05-2024 09:30 AM","emp_out_time":"  "}]' }, MSG.missingDateOneBlank],
-  ])('%s of date-times is told apart', async (_, reply, message) => {
+    ['an empty list says nothing', { body: '[]' }, []],
+    ['a blank end asks to choose again', { body: '[{"emp_in_time":"06-05-2024 09:30 AM","emp_out_time":"  "}]' }, [[MSG.missingDateOneBlank, Toast.alert]]],
+  ])('date-times: %s', async (_, reply, shown) => {
     const { ctrl, dates, calls } = start({ Get_Employee_Leave_Date_Time_Api: () => reply });
     await flush();
     await ctrl.onChangeLeaveType(TYPE_INDEX.CL);
     await dates(new Date(2024, 4, 6), new Date(2024, 4, 6));
     await ctrl.manageLeaveDayCalculation(1, 0);
-    expect(toasts()).toEqual([[message, Toast.alert]]);
+    expect(toasts()).toEqual(shown);
     expect(calls('Get_Employee_Leave_Days')).toEqual([]);
+  });
+
+  it('choosing the first day of a multi-day leave before the last raises no alert, and the last then brings the count', async () => {
+    const { ctrl, dates, calls } = start();
+    await flush();
+    await ctrl.onChangeLeaveType(TYPE_INDEX.CL);
+    await dates(new Date(2024, 4, 6), new Date(2024, 4, 8));
+    feedback.toasts = [];
+    await ctrl.manageLeaveDayCalculation(3, 0);
+    expect(calls('Get_Employee_Leave_Date_Time_Api').map((q) => q.out_type)).toEqual(['0']);
+    expect(toasts()).toEqual([]);
+    await ctrl.manageLeaveDayCalculation(2, 2);
+    await flush();
+    expect([ctrl.leaveInTime, ctrl.leaveOutTime, ctrl.leaveDays]).toEqual(['06-05-2024 01:30 PM', '08-05-2024 01:30 PM', '1.5']);
+    expect(toasts()).toEqual([]);
   });
 
   it('a count sent as a JSON number is taken and written with a fraction', async () => {
@@ -341,7 +360,19 @@ describe('the insert', () => {
   });
 
   it.each([
-    ['an empty list keeps the form without a word', { body: '[]' }, []],
+    ['a status 0 is a refusal whatever the words', [{ msg: 'Leave application not inserted: balance exhausted', Status: 0, ID: 0 }], 'Leave application not inserted: balance exhausted'],
+    ['a status 0 refuses even "Inserted Successfully"', [{ msg: 'Leave Appliation Inserted Successfully', Status: 0, ID: 0 }], 'Leave Appliation Inserted Successfully'],
+  ])('%s', async (_, reply, message) => {
+    const t = await filled({ Employee_leave_application_insert_For_API: reply });
+    await t.ctrl.addLeaveApiCall();
+    expect(t.close).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([[message, Toast.error]]);
+  });
+
+  const unknown = expect.stringMatching(/may not have been saved\. Check My Leaves before sending it again\.$/);
+  it.each([
+    ['an empty list says it cannot tell and where to look', { body: '[]' }, [[unknown, Toast.error]]],
+    ['a reply that cannot be read says the same', { body: '[{"msg":"Leave Appl' }, [[unknown, Toast.error]]],
     ['a server error', { status: 500, body: '' }, [[MSG.insertFailed, Toast.error]]],
   ])('%s', async (_, reply, shown) => {
     const t = await filled({ Employee_leave_application_insert_For_API: () => reply });
@@ -455,15 +486,34 @@ describe('compensatory leave', () => {
     expect(t.close).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['a link without data', { update_employee_compensetary_leave_date: () => ({ status: 500 }) }, 'Leave Appliation Inserted Successfully', true],
-    ['a link reply of the wrong shape', { update_employee_compensetary_leave_date: [{ Status: 1, Message: 'x' }] }, 'Leave Appliation Inserted Successfully\n Issue Faced During Add Compulsatery Leave Date', true],
-    ['a refused insert with an id', { Employee_leave_application_insert_For_API: [{ msg: 'Leave Not Saved', ID: 41 }], update_employee_compensetary_leave_date: { Status: 0, Message: 'Used' } }, 'Leave Not Saved\nComp Date : Used', false],
-  ])('%s still shows the insert\'s result', async (_, extra, message, closes) => {
-    const t = await coFilled(extra);
+  it('a refused insert with an id still shows what became of the date', async () => {
+    const t = await coFilled({ Employee_leave_application_insert_For_API: [{ msg: 'Leave Not Saved', ID: 41 }], update_employee_compensetary_leave_date: { Status: 0, Message: 'Used' } });
     await t.ctrl.addLeaveApiCall();
-    expect(toasts()).toEqual([[message, closes ? Toast.success : Toast.error]]);
-    expect(t.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(toasts()).toEqual([['Leave Not Saved\nComp Date : Used', Toast.error]]);
+    expect(t.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails', () => ({ status: 500 }), /Issue Faced During Add Compulsatery Leave Date: The server answered with status 500\./],
+    ['is lost', () => ({ body: '{"Status":1,"Mess' }), /Issue Faced During Add Compulsatery Leave Date: .*may not have been saved/],
+    ['is refused', () => ({ body: '{"Status":0,"Message":"This Compensatory Date Is Already Used"}' }), /without its compensatory date\. This Compensatory Date Is Already Used/],
+  ])('a stored leave whose link %s says it was filed without its date, and only the link is sent again', async (_, firstLink, why) => {
+    let links = 0;
+    const t = await coFilled({
+      update_employee_compensetary_leave_date: (url: URL) => (++links === 1 ? firstLink() : { body: JSON.stringify({ Status: 1, Message: 'Compensatory Date 18/02/2024 Linked', leave: url.searchParams.get('leave_id') }) }),
+    });
+    await t.ctrl.addLeaveApiCall();
+    expect(t.close).not.toHaveBeenCalled();
+    expect(t.ctrl.unlinked?.notice).toMatch(why);
+    expect(toasts()).toEqual([[expect.stringMatching(/^Leave Appliation Inserted Successfully\nThe leave was filed without its compensatory date\./), Toast.error]]);
+    feedback.toasts = [];
+    // The submit now links again; it never files a second application.
+    await t.ctrl.addLeaveApiCall();
+    expect(t.calls('Employee_leave_application_insert_For_API')).toHaveLength(1);
+    expect(t.calls('update_employee_compensetary_leave_date').map((q) => q.leave_id)).toEqual(['41', '41']);
+    expect(t.close).toHaveBeenCalledOnce();
+    expect(t.ctrl.unlinked).toBeUndefined();
+    expect(toasts()).toEqual([['Leave Appliation Inserted Successfully\n Compensatory Date 18/02/2024 Linked', Toast.success]]);
   });
 
   it('an insert without an id takes the ordinary path', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { checked, custom, defineModel, int, text, DecodeError, type Json } from '@/api';
 import { shortestReal } from '@/utils/consts';
 
@@ -55,7 +55,13 @@ export class DayCountModel {
     readonly isSingleDay: boolean,
   ) {
     this.dayValue = dayValue;
-    makeObservable(this, { position: observable, dayValue: observable });
+    makeObservable(this, { position: observable, dayValue: observable, setType: action });
+  }
+
+  /** The chosen day type and the day's value that follows from it. */
+  setType(position: number, dayValue: number): void {
+    this.position = position;
+    this.dayValue = dayValue;
   }
 }
 

@@ -9,7 +9,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
@@ -25,8 +24,11 @@ import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
 import { ApplyLeaveController } from '../controller/ApplyLeaveController';
 import { dayChoices, type DayCountModel } from '../models/ApplyLeaveModels';
+import { LoadLine } from './LoadLine';
 
 const SUBMITTING = 'Please Wait \nLeave Application Submitting...';
+export const TYPES_FAILED = 'Could not load leave types';
+export const REASONS_FAILED = 'Could not load reasons';
 const DARK = colors.darkText;
 /** Text sizes that follow the screen width, smaller on wide screens. */
 const wideText = (narrow: string, wide: string) => ({ fontSize: narrow, '@media (min-width: 551px)': { fontSize: wide } });
@@ -73,7 +75,14 @@ function Choice({
 }
 
 const LeaveTypeButtons = observer(function LeaveTypeButtons({ ctrl }: { ctrl: ApplyLeaveController }) {
-  if (ctrl.isLeaveTypeLoading) return <LinearProgress aria-label="Loading leave types" />;
+  return (
+    <LoadLine load={ctrl.types} label="Loading leave types" failedText={TYPES_FAILED} onRetry={() => void ctrl.getLeaveType()}>
+      <TypeButtonList ctrl={ctrl} />
+    </LoadLine>
+  );
+});
+
+const TypeButtonList = observer(function TypeButtonList({ ctrl }: { ctrl: ApplyLeaveController }) {
   if (ctrl.leaveTypeList.length === 0) return null;
   return (
     <>
@@ -112,8 +121,7 @@ const LeaveTypeButtons = observer(function LeaveTypeButtons({ ctrl }: { ctrl: Ap
 const CompensatoryDate = observer(function CompensatoryDate({ ctrl }: { ctrl: ApplyLeaveController }) {
   if (!ctrl.isCoLeave) return null;
   let list = null;
-  if (ctrl.isCoDateLoading) list = <LinearProgress aria-label="Loading compensatory dates" />;
-  else if (ctrl.coDateList.length > 0) {
+  if (ctrl.coDateList.length > 0) {
     list = (
       <Choice
         label="Leave Balance Date"
@@ -126,20 +134,21 @@ const CompensatoryDate = observer(function CompensatoryDate({ ctrl }: { ctrl: Ap
   return (
     <Box sx={{ mt: 1 }}>
       <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>Leave Balance Date : </Typography>
-      {list}
+      <LoadLine load={ctrl.coDates} label="Loading compensatory dates">
+        {list}
+      </LoadLine>
     </Box>
   );
 });
 
 const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: ApplyLeaveController }) {
   const remarksId = useId();
-  if (ctrl.isCoCheckLoading) return <LinearProgress aria-label="Checking leave type" />;
+  if (ctrl.coCheck.isLoading) return <LoadLine load={ctrl.coCheck} label="Checking leave type" />;
   if (ctrl.isCoLeave && ctrl.selectedCoDatePosition < 1) return <Hint text="Please Select Compulsatory Leave  Date" />;
   // A touch leaves the button hovered; the underline stays all the same.
   const dateButton = { textDecoration: 'underline', '&:hover': { textDecoration: 'underline' }, textTransform: 'none', color: colors.primary, fontWeight: 700, p: 0.5, minWidth: 0, ...wideText('4vw', '3vw') } as const;
   let reasons;
-  if (ctrl.isReasonLoading) reasons = <LinearProgress aria-label="Loading reasons" sx={{ flex: 1 }} />;
-  else if (ctrl.reasonList.length === 0) reasons = <Typography>No Reason Detail</Typography>;
+  if (ctrl.reasonList.length === 0) reasons = <Typography>No Reason Detail</Typography>;
   else {
     reasons = (
       <Choice
@@ -165,7 +174,11 @@ const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>REASON : </Typography>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{reasons}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <LoadLine load={ctrl.reasons} label="Loading reasons" failedText={REASONS_FAILED} onRetry={() => void ctrl.getLeaveReason()}>
+            {reasons}
+          </LoadLine>
+        </Box>
       </Box>
       <TextField
         id={remarksId}
@@ -188,7 +201,7 @@ const TypeDetails = observer(function TypeDetails({ ctrl }: { ctrl: ApplyLeaveCo
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700, color: DARK, whiteSpace: 'pre' }}>TYPE : </Typography>
         <Box aria-label="Chosen leave type" sx={{ flex: 1, minWidth: 0, border: `1px solid ${colors.primary}`, borderRadius: 1, px: 1, py: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontWeight: 700 }}>
-          {ctrl.isLeaveTypeLoading || !type ? '' : `${type.ltmLeaveSortName}  -   ${type.ltmLeaveName}  `}
+          {ctrl.types.isLoading || !type ? '' : `${type.ltmLeaveSortName}  -   ${type.ltmLeaveName}  `}
         </Box>
       </Box>
       <CompensatoryDate ctrl={ctrl} />
@@ -265,6 +278,7 @@ function ConfirmDialog({ days, onCancel, onSubmit }: { days: string; onCancel: (
 
 const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: ApplyLeaveController }) {
   const type = ctrl.selectedLeaveType;
+  if (ctrl.unlinked) return <UnlinkedBar ctrl={ctrl} notice={ctrl.unlinked.notice} />;
   if (ctrl.selectedLeaveTypeIndex < 0) return null;
   const total = ctrl.dayList.length === 0 && ctrl.leaveDays === '' ? ' - ' : ctrl.leaveDays;
   const onSubmit = () => {
@@ -292,6 +306,20 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: ApplyLeaveContro
     </Box>
   );
 });
+
+/** The application is stored; its compensatory date is not linked yet. Only the link is sent again. */
+function UnlinkedBar({ ctrl, notice }: { ctrl: ApplyLeaveController; notice: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, py: 1, borderTop: '1px solid #ddd', bgcolor: '#fff' }}>
+      <Typography role="alert" sx={{ color: DARK, whiteSpace: 'pre-line', fontWeight: 600 }}>
+        {notice}
+      </Typography>
+      <Button variant="contained" onClick={() => void ctrl.linkDateAgain()} sx={{ alignSelf: 'flex-end', bgcolor: colors.secondary, fontWeight: 700 }}>
+        LINK DATE AGAIN
+      </Button>
+    </Box>
+  );
+}
 
 /** The leave application form: type, dates with their day types, reason and remarks; the server counts the days. */
 export const ApplyLeaveScreen = observer(function ApplyLeaveScreen() {
