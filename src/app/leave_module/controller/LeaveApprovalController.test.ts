@@ -78,7 +78,7 @@ describe('listing and type filter', () => {
   it('a listing whose record does not decode lists nothing and says the reply could not be read', async () => {
     const { ctrl } = await listed([], { Get_leave_approve_list: () => ({ body: '[{"id":"x"}]' }) });
     expect(ctrl.leaveList).toEqual([]);
-    expect(ctrl.isListLoading).toBe(false);
+    expect(ctrl.list.isLoading).toBe(false);
     expect(feedback.toasts.map((t) => t.message)).toEqual(['The server sent a reply the app could not read.']);
   });
 });
@@ -137,7 +137,7 @@ describe('bulk action', () => {
     expect(sent.map((c) => Object.fromEntries(c.url.searchParams))).toEqual(
       [1, 2, 3].map((id) => ({ id: String(id), ela_leave_type: '5', user_id: '102', ip: '1', reason: 'Peak & busy=yes' })),
     );
-    expect([ctrl.isBulkUpdating, ctrl.isAnySelected, ctrl.isAllSelected]).toEqual([false, false, false]);
+    expect([ctrl.submit.busy, ctrl.isAnySelected, ctrl.isAllSelected]).toEqual([false, false, false]);
     await settle();
     expect(fake.calls.filter((c) => c.method === 'employee_leave_application_reject_mail').map((c) => c.url.searchParams.get('id'))).toEqual(['1', '3']);
   });
@@ -158,6 +158,18 @@ describe('bulk action', () => {
     expect(result).toMatchObject({ msg, res: confirmed });
     expect(fake.calls.some((c) => c.method === mail)).toBe(confirmed);
   });
+  it.each([
+    [1, 'Leave already approved by another approver'],
+    [2, 'Leave Rejected Successfully but not really'],
+  ] as const)('action %d with status 0 is refused whatever the words ("%s"), and sends no mail', async (action, msg) => {
+    const method = action === 1 ? 'employee_leave_application_approval' : 'employee_leave_application_reject';
+    const mail = action === 1 ? 'employee_leave_application_approval_mail' : 'employee_leave_application_reject_mail';
+    const { ctrl, fake } = await listed([leave(1, 5)], { [method]: [{ msg, Status: 0 }], [mail]: [] });
+    expect(await ctrl.approveOrRejectSingleApiCall(action, 1, 5, { reason: 'r' })).toMatchObject({ msg, res: false, kind: 'refused' });
+    expect(await ctrl.approveOrRejectApiCall(action, 1, 5, 'r')).toMatchObject({ msg, res: false });
+    await settle();
+    expect(fake.calls.some((c) => c.method === mail)).toBe(false);
+  });
 });
 
 describe('single action', () => {
@@ -174,10 +186,12 @@ describe('single action', () => {
   it.each([
     [1, 'Something Went Wrong During Leave  Approve Action'],
     [2, 'Something Went Wrong During Leave  Reject Action'],
-  ] as const)('action %d without a reply gives %j', async (action, msg) => {
+  ] as const)('action %d without a reply gives %j, says it cannot tell and where to look', async (action, msg) => {
     const { ctrl } = await listed([], { employee_leave_application_approval: [], employee_leave_application_reject: [] });
-    expect(await ctrl.approveOrRejectSingleApiCall(action, 4, 5, { reason: 'x' })).toMatchObject({ msg, res: false });
-    expect(ctrl.isStatusUpdating).toBe(false);
+    const result = await ctrl.approveOrRejectSingleApiCall(action, 4, 5, { reason: 'x' });
+    expect(result).toMatchObject({ res: false, kind: 'unknown' });
+    expect(result.msg).toBe(`${msg}. The server did not confirm it, so it may not have been saved. Check the pending leave list before sending it again.`);
+    expect(ctrl.submit.busy).toBe(false);
   });
 
   it('sends once while a decision is in flight', async () => {
@@ -197,7 +211,7 @@ describe('detail', () => {
     const { ctrl } = await listed([], { Get_leave_detail: [leave(4, 5, 0, { ela_leave_reason: 3 })] });
     await ctrl.leaveDetailByLeaveId(4);
     expect(ctrl.selectedLeaveDetail).toMatchObject({ id: 4, leaveReasonName: 'Family' });
-    expect(ctrl.isDetailLoading).toBe(false);
+    expect(ctrl.detail.isLoading).toBe(false);
   });
 
   it('drops the reply of an earlier request and one that arrives after the detail closed', async () => {
@@ -224,7 +238,7 @@ describe('detail', () => {
     replies[2]!.release([leave(3, 5)]);
     await c;
     expect(ctrl.selectedLeaveDetail.id).toBe(0);
-    expect(ctrl.isDetailLoading).toBe(false);
+    expect(ctrl.detail.isLoading).toBe(false);
   });
 
   it('ignores a record of another application and says so', async () => {

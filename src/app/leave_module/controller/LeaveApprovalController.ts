@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, commonMessage, describeFailure, type ApiResult, type AppRequests, type CommonMessageModel } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { appRequests, checkBeforeResending, commonMessage, messageVerdict, ok, readWrite, type ApiResult, type AppRequests, type CommonMessageModel, type WriteOutcome } from '@/api';
+import { SubmitGuard } from '@/components/form/submitGuard';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import {
   approveOrRejectLeave,
@@ -19,6 +20,8 @@ import { ReasonAndNoteStatusModel } from '../models/ReasonAndNoteStatusModel';
 export const TRY_AGAIN = 'Try Again';
 export const MISSING_CONFIGURATION = 'Missing Leave Configration Keep Try Again';
 export const DETAIL_FAILED = 'something Went Wrong please try again later';
+/** Where an approver sees whether a decision that got no answer was stored. */
+export const CHECK_IN = 'the pending leave list';
 
 /** "Something Went Wrong During Leave  Approve Action" (two blanks) or "... Leave  Reject Action". */
 export function singleActionFailure(action: ApprovalAction): string {
@@ -37,53 +40,75 @@ export function reasonPlaceholder(): ReasonAndNoteStatusModel {
 
 const isPending = (r: LeaveApprovalDetail) => r.elaIsApprove === PENDING;
 
+/** The result of one decision: the server's record (`res` true when confirmed), and whether it never got an answer it could read. */
+export type Decision = CommonMessageModel & { kind: WriteOutcome<unknown>['kind'] | 'notSent' };
+
+/** The first record of a list reply; a list without one is no answer to read. */
+function firstRecord<T>(result: ApiResult<T[]>): ApiResult<T> {
+  if (result.kind !== 'ok') return result;
+  const [first] = result.value;
+  return first === undefined ? { kind: 'empty' } : ok(first);
+}
+
+const decision = (m: CommonMessageModel, kind: Decision['kind']): Decision => ({ ...m, kind });
+
 /**
  * The approver's list of leave applications, one leave type at a time, with single and bulk
  * approve/reject. Shared by the list screen and the detail screen; it stays registered.
  */
 export class LeaveApprovalController {
   user: LoginCheckModel = emptyUser;
-  isBulkUpdating = false;
-  isStatusUpdating = false;
-  isLeaveTypeLoading = false;
-  isDetailLoading = false;
-  isReasonLoading = false;
   isAllSelected = false;
   isAnySelected = false;
-  reasonList: ReasonAndNoteStatusModel[] = [];
   showAll = false;
-  leaveList: LeaveApprovalDetail[] = [];
-  allLeaveList: LeaveApprovalDetail[] = [];
-  isListLoading = true;
   selectedLeaveDetail: LeaveApprovalDetail = emptyLeaveApprovalDetail();
-  leaveTypeList: LeaveTypeModel[] = [];
   selectedLeaveTypePosition = 0;
+  /** The reason of a bulk reject that did not go through everywhere, offered again in the next one. */
+  keptBulkReason = '';
+  /** One decision at a time: 'bulk' from the list, 'single' from the detail. */
+  readonly submit = new SubmitGuard();
 
-  private readonly _list = new LatestReply();
-  private readonly _reasons = new LatestReply();
-  private readonly _detail = new LatestReply();
+  private readonly scope = new Scope();
   private readonly requests: AppRequests;
   private readonly currentUser: () => LoginCheckModel;
+
+  readonly list = this.scope.list((status: ApprovalListStatus) => getLeaveApproveList(this.requests, this.user.usrId, status));
+  readonly reasons = this.scope.list(() => getLeaveTypeReasonAndNote(this.requests, 2));
+  readonly detail = this.scope.load((id: number) => getLeaveApprovalDetail(this.requests, id));
 
   constructor(deps: { requests?: AppRequests; user?: () => LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.currentUser = deps.user ?? (() => LoginUserDetail.user);
-    makeObservable(this, {
-      isBulkUpdating: observable,
-      isStatusUpdating: observable,
-      isLeaveTypeLoading: observable,
-      isDetailLoading: observable,
-      isReasonLoading: observable,
-      isAllSelected: observable,
-      isAnySelected: observable,
-      reasonList: observableRef,
-      showAll: observable,
-      leaveList: observableRef,
-      isListLoading: observable,
-      selectedLeaveDetail: observableRef,
-      leaveTypeList: observableRef,
-      selectedLeaveTypePosition: observable,
-    });
+    makeAutoObservable<LeaveApprovalController, 'scope' | 'requests' | 'currentUser'>(
+      this,
+      { user: false, submit: false, scope: false, requests: false, currentUser: false, list: false, reasons: false, detail: false, selectedLeaveDetail: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Every record of the last listing; ticks live on them. */
+  get allLeaveList(): LeaveApprovalDetail[] {
+    return this.list.value ?? [];
+  }
+
+  /** The type filter: one entry per leave type of the listing, in order of first appearance. */
+  get leaveTypeList(): LeaveTypeModel[] {
+    const seen = new Map<number, LeaveTypeModel>();
+    for (const r of this.allLeaveList) {
+      if (seen.has(r.leavetypeId)) continue;
+      seen.set(r.leavetypeId, { position: seen.size, lTypeId: r.leavetypeId, ltmLeaveName: '', balance: '0.0', ltmLeaveSortName: r.elaLeaveType });
+    }
+    return [...seen.values()];
+  }
+
+  /** The records shown: the listing filtered by the chosen type. */
+  get leaveList(): LeaveApprovalDetail[] {
+    const typeId = this.filteredTypeId;
+    return this.allLeaveList.filter((r) => r.leavetypeId === typeId);
+  }
+
+  get reasonList(): ReasonAndNoteStatusModel[] {
+    return [reasonPlaceholder(), ...(this.reasons.value ?? []).map((r, i) => ({ ...r, position: i + 1 }))];
   }
 
   /** Refresh: the user, the reasons and the pending list. */
@@ -94,81 +119,37 @@ export class LeaveApprovalController {
   }
 
   onInit(): void {
-    for (const latest of [this._list, this._reasons, this._detail]) latest.open();
+    this.scope.open();
   }
 
   /** The list screen has gone: nothing stays ticked, late replies change nothing. */
   onClose(): void {
-    for (const latest of [this._list, this._reasons, this._detail]) latest.close();
-    runInAction(() => {
-      this.isAllSelected = false;
-      this.isAnySelected = false;
-    });
+    this.scope.close();
+    this.isAllSelected = false;
+    this.isAnySelected = false;
   }
 
   onChangePendingSwitch(value: boolean): Promise<void> {
-    runInAction(() => (this.showAll = value));
+    this.showAll = value;
     return this.approveLeaveListingApiCall(value ? '2' : '1');
   }
 
   clearData(): void {
-    runInAction(() => {
-      this.leaveList = [];
-      this.allLeaveList = [];
-      this.leaveTypeList = [];
-      this.selectedLeaveTypePosition = 0;
-      this.isAnySelected = false;
-      this.isAllSelected = false;
-    });
+    this.selectedLeaveTypePosition = 0;
+    this.isAnySelected = false;
+    this.isAllSelected = false;
   }
 
+  /** Also the Retry of a failed listing. */
   async approveLeaveListingApiCall(status: ApprovalListStatus): Promise<void> {
-    const turn = this._list.next();
-    runInAction(() => (this.isListLoading = true));
     this.clearData();
-    const result = await getLeaveApproveList(this.requests, this.user.usrId, status);
-    if (!turn.current) return;
-    if (result.kind === 'ok' && result.value.length > 0) {
-      // Ticks live on the records, so they must be observable.
-      const records = result.value.map((r) => observable(r, { isSelected: observable }, { deep: false }));
-      runInAction(() => {
-        this.allLeaveList = records;
-        this.leaveList = records;
-      });
-      this.getLeaveType();
-    }
-    runInAction(() => (this.isListLoading = false));
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.alert });
-  }
-
-  /** The type filter: one entry per leave type of the listing, in order of first appearance. */
-  getLeaveType(): void {
-    runInAction(() => {
-      this.isLeaveTypeLoading = true;
-      const seen = new Map<number, LeaveTypeModel>();
-      for (const r of this.allLeaveList) {
-        if (seen.has(r.leavetypeId)) continue;
-        seen.set(r.leavetypeId, { position: seen.size, lTypeId: r.leavetypeId, ltmLeaveName: '', balance: '0.0', ltmLeaveSortName: r.elaLeaveType });
-      }
-      this.leaveTypeList = [...seen.values()];
-      if (this.leaveTypeList.length > 0) this.onChangeLeaveTypePositionOrFilterLeave(0);
-      this.isLeaveTypeLoading = false;
-    });
+    const result = await this.list.run(status);
+    if (result?.kind === 'failed') void this.scope.toast(result.error.message, { type: Toast.alert });
   }
 
   async getLeaveReason(): Promise<void> {
-    const turn = this._reasons.next();
-    runInAction(() => {
-      this.isReasonLoading = true;
-      this.reasonList = [reasonPlaceholder()];
-    });
-    const result = await getLeaveTypeReasonAndNote(this.requests, 2);
-    if (!turn.current) return;
-    runInAction(() => {
-      this.isReasonLoading = false;
-      if (result.kind === 'ok') this.reasonList = [reasonPlaceholder(), ...result.value.map((r, i) => ({ ...r, position: i + 1 }))];
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.info });
+    const result = await this.reasons.run();
+    if (result?.kind === 'failed') void this.scope.toast(result.error.message, { type: Toast.info });
   }
 
   private get filteredTypeId(): number | undefined {
@@ -176,93 +157,82 @@ export class LeaveApprovalController {
   }
 
   onChangeLeaveTypePositionOrFilterLeave(position: number): void {
-    runInAction(() => {
-      this.selectedLeaveTypePosition = position;
-      const typeId = this.filteredTypeId;
-      this.leaveList = this.allLeaveList.filter((r) => r.leavetypeId === typeId);
-    });
+    this.selectedLeaveTypePosition = position;
   }
 
   onChangeMultiApproveRejectSelection(row: number): void {
     const record = this.leaveList[row];
     if (!record) return;
-    runInAction(() => {
-      record.isSelected = !record.isSelected;
-      const typeId = this.filteredTypeId;
-      const candidates = this.leaveList.filter((r) => isPending(r) && r.leavetypeId === typeId);
-      this.isAllSelected = candidates.filter((r) => r.isSelected).length === candidates.length;
-      this.isAnySelected = this.leaveList.some((r) => r.isSelected);
-    });
-    this.onChangeLeaveTypePositionOrFilterLeave(this.selectedLeaveTypePosition);
+    record.isSelected = !record.isSelected;
+    const typeId = this.filteredTypeId;
+    const candidates = this.leaveList.filter((r) => isPending(r) && r.leavetypeId === typeId);
+    this.isAllSelected = candidates.filter((r) => r.isSelected).length === candidates.length;
+    this.isAnySelected = this.leaveList.some((r) => r.isSelected);
   }
 
   selectAndUnselectAll({ isForceClear = false }: { isForceClear?: boolean } = {}): void {
-    runInAction(() => {
-      this.isAllSelected = isForceClear ? false : !this.isAllSelected;
-      const typeId = this.filteredTypeId;
-      for (const r of this.allLeaveList) {
-        if (!isPending(r) || r.leavetypeId !== typeId) continue;
-        r.isSelected = this.isAllSelected;
-        this.isAnySelected = this.isAllSelected;
-      }
-    });
-    this.onChangeLeaveTypePositionOrFilterLeave(this.selectedLeaveTypePosition);
+    this.isAllSelected = isForceClear ? false : !this.isAllSelected;
+    const typeId = this.filteredTypeId;
+    for (const r of this.allLeaveList) {
+      if (!isPending(r) || r.leavetypeId !== typeId) continue;
+      r.isSelected = this.isAllSelected;
+      this.isAnySelected = this.isAllSelected;
+    }
   }
 
   /**
    * Approves (1) or rejects (2) every ticked pending application of the list, one call after
    * the other, each exactly once; the results in order, for the status dialog. Then refreshes.
+   * Nothing (an empty list) while another decision is running.
    */
-  async onTapAllApproveOrRejectLeaveLoop(action: ApprovalAction, reason: string): Promise<CommonMessageModel[]> {
-    if (this.isBulkUpdating) return [];
-    runInAction(() => (this.isBulkUpdating = true));
-    const targets = this.leaveList.filter((r) => r.isSelected && isPending(r));
-    const results: CommonMessageModel[] = [];
-    try {
-      for (const t of targets) results.push(await this.approveOrRejectApiCall(action, t.id, t.leavetypeId, reason));
-    } finally {
-      runInAction(() => {
-        this.isBulkUpdating = false;
-        this.isAnySelected = false;
-        this.isAllSelected = false;
-      });
-    }
+  async onTapAllApproveOrRejectLeaveLoop(action: ApprovalAction, reason: string): Promise<Decision[]> {
+    const results = await this.submit.run('bulk', async () => {
+      const targets = this.leaveList.filter((r) => r.isSelected && isPending(r));
+      const done: Decision[] = [];
+      for (const t of targets) done.push(await this.approveOrRejectApiCall(action, t.id, t.leavetypeId, reason));
+      return done;
+    });
+    if (results === undefined) return [];
+    this.isAnySelected = false;
+    this.isAllSelected = false;
+    // A reason typed for items that did not go through is offered again with the next reject.
+    this.keptBulkReason = action === 2 && results.some((r) => !r.res) ? reason : '';
     this.createLeaveDash();
     return results;
   }
 
-  /** One item of a bulk action; "Try Again" when the server gave no answer to read. */
-  async approveOrRejectApiCall(action: number, id: number, leaveTypeId: number, reason: string): Promise<CommonMessageModel> {
-    if (action !== 1 && action !== 2) return commonMessage(TRY_AGAIN);
-    const result = await this.send(action, id, leaveTypeId, reason);
-    const first = result.kind === 'ok' ? result.value[0] : undefined;
-    if (!first) return commonMessage(TRY_AGAIN);
-    return this.confirm(action, id, first);
+  /** One item of a bulk action; "Try Again" when the server refused to take it (an error status). */
+  async approveOrRejectApiCall(action: number, id: number, leaveTypeId: number, reason: string): Promise<Decision> {
+    if (action !== 1 && action !== 2) return decision(commonMessage(TRY_AGAIN), 'notSent');
+    return this.decide(action, id, leaveTypeId, reason, TRY_AGAIN);
   }
 
   /** One application from its detail screen. */
-  async approveOrRejectSingleApiCall(action: ApprovalAction, id: number, leaveTypeId: number, { reason = '' }: { reason?: string } = {}): Promise<CommonMessageModel> {
-    const fallback = commonMessage(singleActionFailure(action));
-    if (this.isStatusUpdating) return fallback;
-    if (id === 0 || leaveTypeId === 0) return commonMessage(MISSING_CONFIGURATION);
-    runInAction(() => (this.isStatusUpdating = true));
-    try {
-      const result = await this.send(action, id, leaveTypeId, reason);
-      const first = result.kind === 'ok' ? result.value[0] : undefined;
-      return first ? this.confirm(action, id, first) : fallback;
-    } finally {
-      runInAction(() => (this.isStatusUpdating = false));
+  async approveOrRejectSingleApiCall(action: ApprovalAction, id: number, leaveTypeId: number, { reason = '' }: { reason?: string } = {}): Promise<Decision> {
+    const fallback = singleActionFailure(action);
+    if (id === 0 || leaveTypeId === 0) return decision(commonMessage(MISSING_CONFIGURATION), 'notSent');
+    const result = await this.submit.run('single', () => this.decide(action, id, leaveTypeId, reason, fallback));
+    return result ?? decision(commonMessage(fallback), 'notSent');
+  }
+
+  /**
+   * Sends one decision and reads its answer once: a status field decides over the words, and
+   * only a confirmed decision mails the applicant. `failedText` is shown for an error status.
+   */
+  private async decide(action: ApprovalAction, id: number, leaveTypeId: number, reason: string, failedText: string): Promise<Decision> {
+    const result = await approveOrRejectLeave(this.requests, action, { id, leaveTypeId, usrId: this.user.usrId, reason });
+    const outcome = readWrite(firstRecord(result), (r) => messageVerdict(r, (m) => isConfirmed(action, m)));
+    switch (outcome.kind) {
+      case 'accepted':
+        void this.approveOrrejectMailSend(id, action);
+        return decision({ ...outcome.value, res: true }, 'accepted');
+      case 'refused':
+        return decision(outcome.value, 'refused');
+      case 'failed':
+        return decision(commonMessage(failedText), 'failed');
+      case 'unknown':
+        return decision(commonMessage(`${failedText}. ${checkBeforeResending(outcome, CHECK_IN)}`), 'unknown');
     }
-  }
-
-  private send(action: ApprovalAction, id: number, leaveTypeId: number, reason: string): Promise<ApiResult<CommonMessageModel[]>> {
-    return approveOrRejectLeave(this.requests, action, { id, leaveTypeId, usrId: this.user.usrId, reason });
-  }
-
-  private confirm(action: ApprovalAction, id: number, reply: CommonMessageModel): CommonMessageModel {
-    if (!isConfirmed(action, reply.msg)) return reply;
-    void this.approveOrrejectMailSend(id, action);
-    return { ...reply, res: true };
   }
 
   /** The applicant's mail; nobody waits for it and its failure undoes nothing. */
@@ -275,29 +245,21 @@ export class LeaveApprovalController {
 
   /** Loads one application for the detail screen; a reply for an earlier request or a closed detail is dropped. */
   async leaveDetailByLeaveId(id: number): Promise<void> {
-    const turn = this._detail.next();
-    runInAction(() => (this.isDetailLoading = true));
-    const result = await getLeaveApprovalDetail(this.requests, id);
-    if (!turn.current) return;
+    const result = await this.detail.run(id);
+    if (result === undefined) return;
     // A record of another application is no answer to this request.
     const first = result.kind === 'ok' ? result.value.find((r, i) => i === 0 && r.id === id) : undefined;
-    runInAction(() => {
-      if (first) {
-        const reason = this.reasonList.find((r) => r.reasonId === first.elaLeaveReason);
-        this.selectedLeaveDetail = reason ? { ...first, leaveReasonName: reason.reasonName } : first;
-      }
-      this.isDetailLoading = false;
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
-    else if (!first) void showToast(DETAIL_FAILED, { type: Toast.info });
+    if (first) {
+      const reason = this.reasonList.find((r) => r.reasonId === first.elaLeaveReason);
+      this.selectedLeaveDetail = reason ? { ...first, leaveReasonName: reason.reasonName } : first;
+    }
+    if (result.kind === 'failed') void this.scope.report(result.error);
+    else if (!first) void this.scope.toast(DETAIL_FAILED, { type: Toast.info });
   }
 
   /** The detail screen has closed. */
   onDetailClosed(): void {
-    this._detail.drop();
-    runInAction(() => {
-      this.selectedLeaveDetail = emptyLeaveApprovalDetail();
-      this.isDetailLoading = false;
-    });
+    this.detail.reset();
+    this.selectedLeaveDetail = emptyLeaveApprovalDetail();
   }
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { MessageOverlay } from '@/components/form';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useRouteArgs, useRouteHandle, useSharedController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
@@ -18,6 +18,7 @@ export const UNTICK_FIRST = 'Hmmm...May Be You Select Some Leave In Main List Ke
 export const NO_SINGLE_REASON = 'Please Give Reject Reason';
 export const LOADING_DETAILS = 'Please Wait \nLoading Details';
 export const STATUS_UPDATING = 'Please Wait \nLeave Application Status Updating...';
+export const DETAIL_LOAD_FAILED = 'Could not load the leave application';
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -43,12 +44,12 @@ export const LeaveApproveDetailWidget = observer(function LeaveApproveDetailWidg
   const look = approvalStatusLook(row.elaIsApprove, colors.primary, colors.secondary);
   const detail = ctrl.selectedLeaveDetail;
 
-  async function act(action: 1 | 2): Promise<void> {
+  async function act(action: 1 | 2, typed = ''): Promise<void> {
     if (ctrl.isAnySelected) {
       void showToast(UNTICK_FIRST, { type: Toast.alert, delay: action === 1 ? 4 : 2 });
       return;
     }
-    const answer = await askSingleAction(action);
+    const answer = await askSingleAction(action, typed);
     if (answer === undefined) return;
     const reason = answer.reason.trim();
     if (action === 2 && reason === '') {
@@ -61,10 +62,14 @@ export const LeaveApproveDetailWidget = observer(function LeaveApproveDetailWidg
       void showToast(result.msg, { type: Toast.success });
       // Only this screen closes, and only while it is still there.
       route.close();
-    } else void showToast(result.msg, { type: Toast.error });
+      return;
+    }
+    void showToast(result.msg, { type: Toast.error });
+    // A reject that got no answer, or an error, keeps what was typed: its dialog opens again with it.
+    if (action === 2 && (result.kind === 'failed' || result.kind === 'unknown') && route.isShown) void act(2, reason);
   }
 
-  const busy = ctrl.isDetailLoading || ctrl.isStatusUpdating;
+  const busy = ctrl.detail.isLoading || ctrl.submit.isBusy('single');
   const button = { width: '40vw', minHeight: 48, color: '#fff' } as const;
   return (
     <Box sx={{ height: '100%', '& .MuiAppBar-root': { bgcolor: look.bar } }}>
@@ -72,8 +77,9 @@ export const LeaveApproveDetailWidget = observer(function LeaveApproveDetailWidg
         title={look.title}
         bottomBar={false}
         bodySx={{ px: 2 }}
-        overlay={<MessageOverlay open={busy} message={ctrl.isDetailLoading ? LOADING_DETAILS : STATUS_UPDATING} />}
+        overlay={<MessageOverlay open={busy} message={ctrl.detail.isLoading ? LOADING_DETAILS : STATUS_UPDATING} />}
       >
+        {ctrl.detail.isFailed && <ErrorState message={DETAIL_LOAD_FAILED} detail={ctrl.detail.reason} onRetry={() => void ctrl.leaveDetailByLeaveId(row.id)} />}
         <Field label="Employee Name">{detail.elaEmpName}</Field>
         <Field label="Leave Type">{row.elaLeaveType.toUpperCase()}</Field>
         <Field label="Leave Reason">{detail.leaveReasonName.toUpperCase()}</Field>

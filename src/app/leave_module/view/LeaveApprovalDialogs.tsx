@@ -36,13 +36,13 @@ function ReasonField({ value, onChange }: { value: string; onChange: (v: string)
  * The bulk question over the ticked leaves: undefined when cancelled or left with the back
  * key, else the reason as typed (empty for an approval).
  */
-export function askBulkAction(action: 1 | 2): Promise<Confirmed> {
+export function askBulkAction(action: 1 | 2, initialReason = ''): Promise<Confirmed> {
   const verb = action === 1 ? 'Approve' : 'Reject';
-  return ask((done) => <BulkDialog verb={verb} done={done} />);
+  return ask((done) => <BulkDialog verb={verb} done={done} initialReason={initialReason} />);
 }
 
-function BulkDialog({ verb, done }: { verb: 'Approve' | 'Reject'; done: (a: Confirmed) => void }) {
-  const [reason, setReason] = useState('');
+function BulkDialog({ verb, done, initialReason }: { verb: 'Approve' | 'Reject'; done: (a: Confirmed) => void; initialReason: string }) {
+  const [reason, setReason] = useState(initialReason);
   return (
     <Dialog open aria-labelledby="bulk-question">
       <DialogContent>
@@ -62,13 +62,13 @@ function BulkDialog({ verb, done }: { verb: 'Approve' | 'Reject'; done: (a: Conf
   );
 }
 
-/** The question of the detail screen; undefined when cancelled. */
-export function askSingleAction(action: 1 | 2): Promise<Confirmed> {
-  return ask((done) => <SingleDialog action={action} done={done} />);
+/** The question of the detail screen; undefined when cancelled. A reject that failed opens again with its reason. */
+export function askSingleAction(action: 1 | 2, initialReason = ''): Promise<Confirmed> {
+  return ask((done) => <SingleDialog action={action} done={done} initialReason={initialReason} />);
 }
 
-function SingleDialog({ action, done }: { action: 1 | 2; done: (a: Confirmed) => void }) {
-  const [reason, setReason] = useState('');
+function SingleDialog({ action, done, initialReason }: { action: 1 | 2; done: (a: Confirmed) => void; initialReason: string }) {
+  const [reason, setReason] = useState(initialReason);
   const approve = action === 1;
   return (
     <Dialog open aria-labelledby="single-title" aria-describedby="single-question">

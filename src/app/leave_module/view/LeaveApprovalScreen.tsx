@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
@@ -12,8 +11,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { MessageOverlay } from '@/components/form';
-import { BusLoading } from '@/components/LoadingScreen';
-import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useSharedController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
@@ -23,10 +21,12 @@ import { useScreenLoad } from '@/utils/latest';
 import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
 import { askBulkAction, showBulkResults } from './LeaveApprovalDialogs';
+import { LoadLine } from './LoadLine';
 import { LeaveApproveDetailWidget } from './LeaveApprovalDetailScreen';
 
 export const BULK_UPDATING = 'Please Wait \nUpdating Leave  Status...';
 export const NO_BULK_REASON = 'Please Provide Reject Reason To Reject Leave';
+export const LIST_FAILED = 'Could not load the leave applications';
 
 /** "No CL Leaves Found For Approval....!"; with no type the name is empty, leaving two blanks. */
 export function noLeavesText(typeName: string): string {
@@ -97,7 +97,7 @@ function rows(ctrl: LeaveApprovalController): CustomTableCell[] {
 }
 
 async function bulk(ctrl: LeaveApprovalController, action: 1 | 2): Promise<void> {
-  const answer = await askBulkAction(action);
+  const answer = await askBulkAction(action, action === 2 ? ctrl.keptBulkReason : '');
   if (answer === undefined) {
     ctrl.selectAndUnselectAll({ isForceClear: true });
     return;
@@ -120,7 +120,7 @@ const CHIP_INK: Readonly<Record<string, string>> = {
 const chipInk = (colour: string) => CHIP_INK[colour] ?? colour;
 
 const TypeFilter = observer(function TypeFilter({ ctrl }: { ctrl: LeaveApprovalController }) {
-  if (ctrl.isLeaveTypeLoading || ctrl.isListLoading) return <LinearProgress aria-label="Loading leave types" />;
+  if (ctrl.list.isLoading) return <LoadLine load={ctrl.list} label="Loading leave types" />;
   if (ctrl.leaveTypeList.length === 0) return <Box sx={{ height: 8 }} />;
   const small = window.innerWidth <= 500;
   return (
@@ -149,7 +149,7 @@ const TypeFilter = observer(function TypeFilter({ ctrl }: { ctrl: LeaveApprovalC
 });
 
 const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprovalController }) {
-  const showSelectAll = !ctrl.isListLoading && ctrl.leaveList.length > 0 && !ctrl.showAll;
+  const showSelectAll = ctrl.list.isReady && ctrl.leaveList.length > 0 && !ctrl.showAll;
   const choice = (label: string, current: boolean) => (
     <Box component="span" sx={{ fontSize: 16, color: current ? APPROVAL_COLORS.darkGreen : colors.secondary, whiteSpace: 'pre' }}>
       {current ? `●${label}` : label}
@@ -183,17 +183,20 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
   useScreenLoad(() => ctrl.createLeaveDash());
   const typeName = ctrl.leaveTypeList[ctrl.selectedLeaveTypePosition]?.ltmLeaveSortName ?? '';
 
-  let table;
-  if (ctrl.isListLoading) table = <BusLoading {...BUS_SIZES.wide} />;
-  else if (ctrl.leaveList.length === 0) table = <Typography sx={{ color: colors.secondary, textAlign: 'center', p: 2, whiteSpace: 'pre' }}>{noLeavesText(typeName)}</Typography>;
-  else table = <CustomTableView label="Leave applications" headers={headers(window.innerWidth)} rows={rows(ctrl)} />;
+  const noLeaves = <Typography sx={{ color: colors.secondary, textAlign: 'center', p: 2, whiteSpace: 'pre' }}>{noLeavesText(typeName)}</Typography>;
+  const table = (
+    // An empty listing has no type, so its line has the two blanks; a failed one says why, with Retry.
+    <LoadRegion load={ctrl.list} failedText={LIST_FAILED}>
+      {ctrl.leaveList.length === 0 ? noLeaves : <CustomTableView label="Leave applications" headers={headers(window.innerWidth)} rows={rows(ctrl)} />}
+    </LoadRegion>
+  );
 
   const barButton = { width: '42vw', color: '#fff' } as const;
   return (
     <ScreenFrame
       title="LEAVE APPROVAL"
       bodySx={{ display: 'flex', flexDirection: 'column' }}
-      overlay={<MessageOverlay open={ctrl.isBulkUpdating} message={BULK_UPDATING} />}
+      overlay={<MessageOverlay open={ctrl.submit.isBusy('bulk')} message={BULK_UPDATING} />}
     >
       <TypeFilter ctrl={ctrl} />
       <ControlLine ctrl={ctrl} />
