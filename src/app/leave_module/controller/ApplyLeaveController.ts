@@ -524,7 +524,7 @@ export class ApplyLeaveController {
     const status = result.kind === 'ok' ? result.value.status : 0;
     this.isCoLeave = status === 1;
     if (status === 1) {
-      await this.loadDateForCompulsateryLeaveBalance();
+      await this.loadCompensatoryDates();
       // A later choice of type took over while the dates loaded.
       if (this.coCheck.isLoading || this.selectedLeaveType !== type || !this.scope.isOpen) return false;
       this.clearDates();
@@ -539,7 +539,7 @@ export class ApplyLeaveController {
     void this.scope.toast(MSG.coCheckFailed, { type: Toast.error });
   }
 
-  async loadDateForCompulsateryLeaveBalance(): Promise<void> {
+  async loadCompensatoryDates(): Promise<void> {
     this.selectedCoDatePosition = 0;
     this.coDateList = [coDatePlaceholder()];
     const result = await this.coDates.run();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, installTestPlatform, type FakeHandler } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
+import { UNCONFIRMED } from '@/api';
 import { LoginCheckModel } from '@/utils/session';
 import { ACTION_STATUS_FAILED, CancelApprovalDetailController, DETAIL_FAILED, DETAIL_MISSING, LISTS_EMPTY, NO_REPLY_RECORD } from './CancelApprovalDetailController';
 
@@ -146,12 +147,22 @@ describe('deciding', () => {
 
   it.each([
     ['another HTTP status', { status: 500, body: '[{"msg":"x"}]' }, [ACTION_STATUS_FAILED, Toast.info]],
-    ['an empty array', { body: '[]' }, [NO_REPLY_RECORD, Toast.error]],
-  ])('after %s says so and still returns to the first page, without a mail', async (_, reply, toast) => {
+    ['an empty array', { body: '[]' }, [`${NO_REPLY_RECORD}. ${UNCONFIRMED} Check the Cancel Leave Approval list before sending it again.`, Toast.error]],
+  ])('after %s says so, without a mail, and stays with the reason as typed', async (_, reply, toast) => {
     const { ctrl, fake, backToFirst } = await opened({ [ACTION]: () => reply });
-    await ctrl.approve();
+    expect(await ctrl.reject('Short of drivers')).toBe(false);
     await settle();
     expect(toasts()).toEqual([toast]);
+    expect(actionCalls(fake)).toHaveLength(1);
+    expect(backToFirst).not.toHaveBeenCalled();
+    expect(ctrl.keptReason).toBe('Short of drivers');
+  });
+
+  it('a refusal with status 0 is no success: an error toast and no mail', async () => {
+    const { ctrl, fake, backToFirst } = await opened({ [ACTION]: [{ msg: 'There is no cancellation request waiting for this leave', ID: 0, Status: 0 }] });
+    await ctrl.approve();
+    await settle();
+    expect(toasts()).toEqual([['There is no cancellation request waiting for this leave', Toast.error]]);
     expect(actionCalls(fake)).toHaveLength(1);
     expect(backToFirst).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getCancelLeaveApproveList } from '../api';
 import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
@@ -10,44 +9,39 @@ import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalMo
 export class CancelApprovalListController {
   readonly user: LoginCheckModel;
   pendingAllSwitch = false;
-  isLoading = true;
-  cancelLeaveList: CancelLeaveApplicationListModel[] = [];
-
-  private readonly _list = new LatestReply();
   private readonly requests: AppRequests;
+  private readonly scope = new Scope();
+
+  readonly list = this.scope.list((status: '1' | '2') => getCancelLeaveApproveList(this.requests, this.user.usrId, status));
 
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeObservable(this, { pendingAllSwitch: observable, isLoading: observable, cancelLeaveList: observableRef });
+    makeAutoObservable<CancelApprovalListController, 'requests' | 'scope'>(this, { user: false, requests: false, scope: false, list: false }, { autoBind: true });
+  }
+
+  get cancelLeaveList(): CancelLeaveApplicationListModel[] {
+    return this.list.value ?? [];
   }
 
   onInit(): void {
-    this._list.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._list.close();
+    this.scope.close();
   }
 
   /** The switch: on lists all ("2"), off the pending ones ("1"); only the latest reply counts. */
   onSwitch(value: boolean): Promise<void> {
-    runInAction(() => (this.pendingAllSwitch = value));
+    this.pendingAllSwitch = value;
     return this.getCancelLeaveApplicationApiCall(value ? '2' : '1');
   }
 
   async getCancelLeaveApplicationApiCall(status: '1' | '2'): Promise<void> {
-    const turn = this._list.next();
-    runInAction(() => {
-      this.cancelLeaveList = [];
-      this.isLoading = true;
-    });
-    const result = await getCancelLeaveApproveList(this.requests, this.user.usrId, status);
-    if (!turn.current) return;
-    runInAction(() => {
-      if (result.kind === 'ok') this.cancelLeaveList = result.value;
-      this.isLoading = false;
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
+    // A reload shows no records of the other switch position meanwhile.
+    this.list.reset();
+    const result = await this.list.run(status);
+    if (result?.kind === 'failed') void this.scope.report(result.error);
   }
 }

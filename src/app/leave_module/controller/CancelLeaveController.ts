@@ -1,7 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply, type Turn } from '@/utils/latest';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
+import { Scope, type LoadStatus } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getCancelLeaveApplicationList } from '../api';
 import type { ViewCancelLeaveModel } from '../models/CancelLeaveModel';
@@ -9,45 +8,62 @@ import type { ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 /** The signed-in employee's leave cancellation applications: pending ones, then decided ones. */
 export class ViewCancelLeavesController {
   readonly user: LoginCheckModel;
-  isLoading = true;
-  isError = false;
-  cancelLeaveList: ViewCancelLeaveModel[] = [];
-
-  private readonly _list = new LatestReply();
   private readonly requests: AppRequests;
+  private readonly scope = new Scope();
+
+  readonly pending = this.scope.list(() => getCancelLeaveApplicationList(this.requests, this.user, '1'));
+  readonly decided = this.scope.list(() => getCancelLeaveApplicationList(this.requests, this.user, '2'));
 
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeObservable(this, { isLoading: observable, isError: observable, cancelLeaveList: observableRef });
+    makeAutoObservable<ViewCancelLeavesController, 'requests' | 'scope'>(this, { user: false, requests: false, scope: false, pending: false, decided: false }, { autoBind: true });
+  }
+
+  get cancelLeaveList(): ViewCancelLeaveModel[] {
+    return [...(this.pending.value ?? []), ...(this.decided.value ?? [])];
+  }
+
+  get isLoading(): boolean {
+    return this.pending.isLoading || this.decided.isLoading;
+  }
+
+  get isError(): boolean {
+    return this.pending.isFailed || this.decided.isFailed;
+  }
+
+  /** Both listings as one read for the screen: failed when either failed, and Retry loads both again. */
+  get listing(): { status: LoadStatus; reason: string; retry: () => void } {
+    const loads = [this.pending, this.decided];
+    const failed = loads.find((l) => l.isFailed);
+    let status: LoadStatus = 'ready';
+    if (failed) status = 'failed';
+    else if (loads.some((l) => l.isLoading || l.status === 'idle')) status = 'loading';
+    else if (loads.every((l) => l.isEmpty)) status = 'empty';
+    return { status, reason: failed?.reason ?? '', retry: () => void this.load() };
   }
 
   onInit(): void {
-    this._list.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._list.close();
+    this.scope.close();
   }
 
+  /** Pending requests, then decided ones; also the retry after a failure. */
   async load(): Promise<void> {
-    const turn = this._list.next();
-    runInAction(() => (this.cancelLeaveList = []));
-    if (!(await this.getCancelLeaveListApiCall('1', turn))) return;
-    await this.getCancelLeaveListApiCall('2', turn);
+    this.pending.reset();
+    this.decided.reset();
+    if (!(await this.getCancelLeaveListApiCall('1'))) return;
+    await this.getCancelLeaveListApiCall('2');
   }
 
-  /** Appends one listing; false when the reply came too late to count. */
-  async getCancelLeaveListApiCall(status: '1' | '2', turn: Turn = this._list.next()): Promise<boolean> {
-    runInAction(() => (this.isLoading = true));
-    const result = await getCancelLeaveApplicationList(this.requests, this.user, status);
-    if (!turn.current) return false;
-    runInAction(() => {
-      if (result.kind === 'ok') this.cancelLeaveList = [...this.cancelLeaveList, ...result.value];
-      else this.isError = true;
-      this.isLoading = false;
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
+  /** Loads one listing; false when the reply came too late to count. */
+  async getCancelLeaveListApiCall(status: '1' | '2'): Promise<boolean> {
+    const result = await (status === '1' ? this.pending : this.decided).run();
+    if (result === undefined) return false;
+    if (result.kind === 'failed') void this.scope.report(result.error);
     return true;
   }
 }

@@ -1,7 +1,7 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable } from 'mobx';
+import { appRequests, mapResult, type AppRequests } from '@/api';
+import { Toast } from '@/utils/feedback';
+import { Scope, type LoadStatus } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getEmployeeLeaveTypes, getLeaveApplicationList, type OwnListStatus } from '../api';
 import { withPositions, type LeaveTypeModel } from '../models/LeaveTypeModel';
@@ -10,29 +10,62 @@ import type { LeaveDetailsModel } from '../models/MyLeavesModel';
 /** The signed-in employee's own leave applications (pending, then decided) and leave balances. */
 export class LeaveDetailsController {
   readonly user: LoginCheckModel;
-  isLoading = true;
-  isError = false;
-  leaveList: LeaveDetailsModel[] = [];
-  leaveTypeList: LeaveTypeModel[] = [];
-
-  private readonly _leaves = new LatestReply();
-  private readonly _types = new LatestReply();
   private readonly requests: AppRequests;
+  private readonly scope = new Scope();
+
+  /** One load per listing: the pending applications, then the decided ones. */
+  readonly pending = this.scope.list(() => this.fetchListing(1));
+  readonly decided = this.scope.list(() => this.fetchListing(2));
+  readonly types = this.scope.list(async () => mapResult(await getEmployeeLeaveTypes(this.requests, this.user.empId, this.user.compId), withPositions));
 
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeObservable(this, { isLoading: observable, isError: observable, leaveList: observableRef, leaveTypeList: observableRef });
+    makeAutoObservable<LeaveDetailsController, 'requests' | 'scope'>(
+      this,
+      { user: false, requests: false, scope: false, pending: false, decided: false, types: false },
+      { autoBind: true },
+    );
+  }
+
+  private fetchListing(status: OwnListStatus) {
+    return getLeaveApplicationList(this.requests, this.user.empId, status);
+  }
+
+  get leaveList(): LeaveDetailsModel[] {
+    return [...(this.pending.value ?? []), ...(this.decided.value ?? [])];
+  }
+
+  get leaveTypeList(): LeaveTypeModel[] {
+    return this.types.value ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.pending.isLoading || this.decided.isLoading;
+  }
+
+  /** Either listing failed: the list shows the failure, whatever the other brought. */
+  get isError(): boolean {
+    return this.pending.isFailed || this.decided.isFailed;
+  }
+
+  /** Both listings as one read for the screen: failed when either failed, and Retry loads both again. */
+  get listing(): { status: LoadStatus; reason: string; retry: () => void } {
+    const loads = [this.pending, this.decided];
+    const failed = loads.find((l) => l.isFailed);
+    let status: LoadStatus = 'ready';
+    if (failed) status = 'failed';
+    else if (loads.some((l) => l.isLoading || l.status === 'idle')) status = 'loading';
+    else if (loads.every((l) => l.isEmpty)) status = 'empty';
+    return { status, reason: failed?.reason ?? '', retry: () => void this.getAllLeaves() };
   }
 
   onInit(): void {
-    this._leaves.open();
-    this._types.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._leaves.close();
-    this._types.close();
+    this.scope.close();
   }
 
   /** Both loads of the screen; neither waits for the other. */
@@ -41,39 +74,24 @@ export class LeaveDetailsController {
     void this.getLeaveType();
   }
 
-  /** Pending applications first, then the decided ones, in one list; also the retry after a failure. */
+  /** Pending applications first, then the decided ones; also the retry after a failure. */
   async getAllLeaves(): Promise<void> {
-    const turn = this._leaves.next();
-    runInAction(() => {
-      this.leaveList = [];
-      this.isError = false;
-    });
-    if (!(await this.getLeaveListApiCall(1, turn))) return;
-    await this.getLeaveListApiCall(2, turn);
+    this.pending.reset();
+    this.decided.reset();
+    if (!(await this.getLeaveListApiCall(1))) return;
+    await this.getLeaveListApiCall(2);
   }
 
-  /** Appends one listing; false when the reply came too late to count. */
-  async getLeaveListApiCall(status: OwnListStatus, turn = this._leaves.next()): Promise<boolean> {
-    runInAction(() => (this.isLoading = true));
-    const result = await getLeaveApplicationList(this.requests, this.user.empId, status);
-    if (!turn.current) return false;
-    runInAction(() => {
-      if (result.kind === 'ok') this.leaveList = [...this.leaveList, ...result.value];
-      // An empty reply is an empty listing; a call that failed on the way (no connection, an HTTP
-      // error, a record that would not decode) must not pass for one, or the list would stay blank.
-      if (result.kind === 'failed') this.isError = true;
-      this.isLoading = false;
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
+  /** Loads one listing; false when the reply came too late to count. */
+  async getLeaveListApiCall(status: OwnListStatus): Promise<boolean> {
+    const result = await (status === 1 ? this.pending : this.decided).run();
+    if (result === undefined) return false;
+    if (result.kind === 'failed') void this.scope.report(result.error);
     return true;
   }
 
   async getLeaveType(): Promise<void> {
-    const turn = this._types.next();
-    runInAction(() => (this.leaveTypeList = []));
-    const result = await getEmployeeLeaveTypes(this.requests, this.user.empId, this.user.compId);
-    if (!turn.current) return;
-    if (result.kind === 'ok') runInAction(() => (this.leaveTypeList = withPositions(result.value)));
-    else if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.info });
+    const result = await this.types.run();
+    if (result?.kind === 'failed') void this.scope.toast(result.error.message, { type: Toast.info });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { checked, custom, defineModel, int, text, DecodeError, type Json } from '@/api';
 import { shortestReal } from '@/utils/consts';
 
@@ -55,7 +55,7 @@ export class DayCountModel {
     readonly isSingleDay: boolean,
   ) {
     this.dayValue = dayValue;
-    makeObservable(this, { position: observable, dayValue: observable, setType: action });
+    makeAutoObservable<DayCountModel>(this, { date: false, isSingleDay: false }, { autoBind: true });
   }
 
   /** The chosen day type and the day's value that follows from it. */

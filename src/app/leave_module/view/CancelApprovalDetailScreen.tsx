@@ -7,7 +7,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -17,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { LabelLine } from '@/components/form';
-import { ScreenFrame, screenState } from '@/components/ScreenFrame';
+import { ScreenFrame, screenState, StateBody, type LoadView } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteArgs } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
@@ -31,6 +30,10 @@ import {
   type ListState,
 } from '../controller/CancelApprovalDetailController';
 import type { ReasonAndNoteStatusModel } from '../models/ReasonAndNoteStatusModel';
+import { LoadLine } from './LoadLine';
+
+/** The progress mark of a part whose list is still coming. */
+const LOADING: LoadView = { status: 'loading', reason: '', retry: () => undefined };
 
 export interface CancelDetailArgs {
   leaveId: string;
@@ -47,7 +50,7 @@ function argsOf(value: unknown): CancelDetailArgs {
   return { leaveId: '0', leaveStatusValue: '' };
 }
 
-function confirm(question: string, onOk: () => void, onCancel: () => void): void {
+function confirm(question: string, onOk: () => void, onCancel: () => void = () => undefined): void {
   void navigator.showDialog((close) => (
     <ConfirmDialog
       title={TITLE}
@@ -65,8 +68,8 @@ function confirm(question: string, onOk: () => void, onCancel: () => void): void
   ));
 }
 
-function ReasonDialog({ onOk }: { onOk: (reason: string) => void }) {
-  const [reason, setReason] = useState('');
+function ReasonDialog({ onOk, initial }: { onOk: (reason: string) => void; initial: string }) {
+  const [reason, setReason] = useState(initial);
   return (
     <Box>
       <TextField placeholder="Reason To Cancel" value={reason} onChange={(e) => setReason(e.target.value)} fullWidth autoFocus slotProps={{ htmlInput: { 'aria-label': 'Reason To Cancel' } }} />
@@ -79,10 +82,11 @@ function ReasonDialog({ onOk }: { onOk: (reason: string) => void }) {
   );
 }
 
-function askReason(onReason: (reason: string) => void): void {
+function askReason(onReason: (reason: string) => void, initial = ''): void {
   void navigator.showDialog((close) => (
     <ConfirmDialogShell>
       <ReasonDialog
+        initial={initial}
         onOk={(reason) => {
           close();
           onReason(reason);
@@ -156,7 +160,7 @@ function Choice({
     <Box sx={{ py: 1 }}>
       <LabelLine label={label} />
       {state === 'loading' ? (
-        <LinearProgress aria-label={`Loading ${label}`} />
+        <LoadLine load={LOADING} label={`Loading ${label}`} />
       ) : state === 'failed' ? (
         <Missing text={failedText} />
       ) : (
@@ -179,8 +183,10 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
   useScreenLoad(() => void ctrl.load());
   const f = ctrl.form;
 
-  const approve = () => confirm('Are You Sure To Approve cancel Leave?', () => void ctrl.approve(), () => ctrl.cancelDialog());
-  const reject = () => confirm('Are You Sure To Cancel?', () => askReason((reason) => void ctrl.reject(reason)), () => ctrl.cancelDialog());
+  const approve = () => confirm('Are You Sure To Approve cancel Leave?', () => void ctrl.approve());
+  // A reject that failed or got no answer opens the reason again, as typed.
+  const sendReject = (reason: string): void => void ctrl.reject(reason).then((done) => !done && ctrl.keptReason !== '' && askReason(sendReject, ctrl.keptReason));
+  const reject = () => confirm('Are You Sure To Cancel?', () => askReason(sendReject, ctrl.keptReason));
   // While a decision is sent both buttons take no tap but keep their colours (Reject dimmed),
   // so the white spinner on Approve stays visible instead of fading into a disabled grey.
   const buttonSx = (bgcolor: string, busyOpacity: number) =>
@@ -194,9 +200,7 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
       onRetry={() => void ctrl.load()}
     >
       {ctrl.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress aria-label="Loading leave" />
-        </Box>
+        <StateBody state={{ kind: 'loading' }} />
       ) : (
         <Box component="form" aria-label="Leave application" onSubmit={(e) => e.preventDefault()}>
           {ctrl.mayDecide ? (
@@ -234,7 +238,7 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
             <Typography component="span">Note:- </Typography>
             {ctrl.lists.note === 'loading' ? (
-              <CircularProgress size={16} aria-label="Loading note" />
+              <LoadLine load={LOADING} label="Loading note" />
             ) : ctrl.lists.note === 'failed' ? (
               <Missing text={NOTE_FAILED} />
             ) : (

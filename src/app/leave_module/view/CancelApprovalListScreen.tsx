@@ -3,8 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { BusLoading } from '@/components/LoadingScreen';
-import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable } from '@/components/SimpleTable';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
@@ -36,11 +35,8 @@ export const ViewApproveCancelLeaveScreen = observer(function ViewApproveCancelL
   useScreenLoad(() => void ctrl.getCancelLeaveApplicationApiCall('1'));
   const even = css(AppColor.colorPrimary[500], 0.4);
 
-  let body;
-  if (ctrl.isLoading) body = <BusLoading {...BUS_SIZES.wide} />;
-  else if (ctrl.cancelLeaveList.length === 0) body = <Typography sx={{ textAlign: 'center', p: 2 }}>No Leaves Found!</Typography>;
-  else
-    body = (
+  const body = (
+    <LoadRegion load={ctrl.list} emptyText="No Leaves Found!" failedText="Could not load the cancellation requests">
       <SimpleTable
         label="Cancellation requests"
         rows={ctrl.cancelLeaveList}
@@ -54,7 +50,8 @@ export const ViewApproveCancelLeaveScreen = observer(function ViewApproveCancelL
           { header: 'To Date', cell: cell((r) => r.toDate) },
         ]}
       />
-    );
+    </LoadRegion>
+  );
 
   return (
     <ScreenFrame title="Cancel Leave Approval">

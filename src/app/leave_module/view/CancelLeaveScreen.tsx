@@ -3,8 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
-import { BUS_SIZES, ScreenFrame } from '@/components/ScreenFrame';
-import { BusLoading } from '@/components/LoadingScreen';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { useScreenLoad } from '@/utils/latest';
@@ -58,10 +57,15 @@ export const ViewCancelLeaveScreen = observer(function ViewCancelLeaveScreen() {
   const ctrl = useOwnController(ViewCancelLeavesController, () => new ViewCancelLeavesController());
   useScreenLoad(() => void ctrl.load());
 
-  let list;
-  if (ctrl.isLoading) list = <BusLoading {...BUS_SIZES.wide} />;
-  else if (ctrl.cancelLeaveList.length === 0) list = <Typography sx={{ color: 'red', textAlign: 'center', p: 2 }}>No Data Found!</Typography>;
-  else list = <CustomTableViewForLeaveDetails label="My cancellations" headers={headers(window.innerWidth)} rows={cancelLeaveRows(ctrl.cancelLeaveList)} />;
+  const list = (
+    <LoadRegion load={ctrl.listing} failedText="Could not load your cancellation requests">
+      {ctrl.cancelLeaveList.length === 0 ? (
+        <Typography sx={{ color: 'red', textAlign: 'center', p: 2 }}>No Data Found!</Typography>
+      ) : (
+        <CustomTableViewForLeaveDetails label="My cancellations" headers={headers(window.innerWidth)} rows={cancelLeaveRows(ctrl.cancelLeaveList)} />
+      )}
+    </LoadRegion>
+  );
 
   return (
     <ScreenFrame title="View Cancel Leaves" bodySx={{ display: 'flex', flexDirection: 'column' }}>

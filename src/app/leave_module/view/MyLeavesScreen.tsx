@@ -1,19 +1,20 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
-import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
+import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
 import { useScreenLoad } from '@/utils/latest';
 import { LeaveDetailsController } from '../controller/MyLeavesController';
 import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
+import { LoadLine } from './LoadLine';
 import { MyLeavesLegend } from './MyLeavesLegend';
 
 export const LEAVE_LIST_FAILED = 'Something Went Wrong,Please Try Again Later!';
+export const BALANCES_FAILED = 'Could not load the leave balances';
 
 export const MY_LEAVES_LEGEND = [
   [colors.primary, 'PENDING'],
@@ -59,30 +60,25 @@ export const ViewMyLeaveDetailsScreen = observer(function ViewMyLeaveDetailsScre
   useScreenLoad(() => ctrl.load());
   const width = window.innerWidth;
 
-  let list;
-  if (ctrl.isLoading) {
-    list = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        <CircularProgress aria-label="Loading leaves" />
-      </Box>
-    );
-  } else if (ctrl.isError) {
-    // Only the list shows the failure: the balances above it come from their own call.
-    list = <ErrorState message={LEAVE_LIST_FAILED} onRetry={() => void ctrl.getAllLeaves()} />;
-  } else if (ctrl.leaveList.length > 0) {
-    list = <CustomTableViewForLeaveDetails label="My leaves" headers={headers(width)} rows={myLeaveRows(ctrl.leaveList)} />;
-  }
+  // Only the list shows its failure: the balances above it come from their own call.
+  const list = (
+    <LoadRegion load={ctrl.listing} failedText={LEAVE_LIST_FAILED}>
+      {ctrl.leaveList.length > 0 && <CustomTableViewForLeaveDetails label="My leaves" headers={headers(width)} rows={myLeaveRows(ctrl.leaveList)} />}
+    </LoadRegion>
+  );
 
   return (
     <ScreenFrame title="MY Leave Details" bottomBar={false} bodySx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box role="list" aria-label="Leave balances" sx={{ display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', py: 1 }}>
-        {ctrl.leaveTypeList.map((t) => (
-          <Box key={t.position} role="listitem" sx={{ display: 'flex', gap: '4px', fontWeight: 700 }}>
-            <span style={{ color: colors.darkText }}>{t.ltmLeaveSortName}</span>
-            <span style={{ color: 'red' }}>{t.balance}</span>
-          </Box>
-        ))}
-      </Box>
+      <LoadLine load={ctrl.types} label="Loading leave balances" failedText={BALANCES_FAILED} onRetry={() => void ctrl.getLeaveType()}>
+        <Box role="list" aria-label="Leave balances" sx={{ display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', py: 1 }}>
+          {ctrl.leaveTypeList.map((t) => (
+            <Box key={t.position} role="listitem" sx={{ display: 'flex', gap: '4px', fontWeight: 700 }}>
+              <span style={{ color: colors.darkText }}>{t.ltmLeaveSortName}</span>
+              <span style={{ color: 'red' }}>{t.balance}</span>
+            </Box>
+          ))}
+        </Box>
+      </LoadLine>
       <Box sx={{ bgcolor: colors.primary, py: '4px', textAlign: 'center' }}>
         <Typography component="h2" sx={{ color: colors.secondary, fontWeight: 700, fontSize: '4vw' }}>
           {ctrl.user.fullName}
