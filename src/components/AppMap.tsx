@@ -48,6 +48,8 @@ const DEFAULT_ICON = L.icon({
   popupAnchor: [1, -34],
   tooltipAnchor: [16, -28],
   shadowSize: [41, 41],
+  // The shadow has no padding: its anchor stays the picture's own.
+  shadowAnchor: [12, 41],
 });
 
 const LOCATE_ICON =

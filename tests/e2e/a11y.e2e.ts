@@ -103,6 +103,114 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
   );
 
   it(
+    'EMP001: dashboard, drawer, punch, attendance, leave, miss punch, statistics, salary, profile, password',
+    async () => {
+      const { page } = await suite.phone({ geolocation: AT_WORK });
+      const w = walker(page);
+      await signInToDashboard(page, 'EMP001');
+      await settled(page, page.getByText('Neha Patel'));
+      await w.check('dashboard');
+      await openDrawer(page);
+      await w.check('drawer');
+      await page.getByText('Log Out').click();
+      await page.getByRole('dialog').waitFor();
+      await w.check('logout-dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await gone(page.getByRole('dialog'));
+
+      await page.getByRole('button', { name: /Go to Punch/ }).click();
+      await w.heading('Attendance').waitFor();
+      await page.getByRole('button', { name: 'Punch In', exact: true }).waitFor();
+      await w.check('punch');
+      await page.getByRole('button', { name: 'Punch In', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Attendance Info' }).waitFor();
+      await w.check('punch-done-dialog');
+      await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+      await w.home();
+
+      await w.fromDrawer('Punch History', 'Punch History');
+      await settled(page, page.getByRole('main'));
+      await w.check('punch-history');
+      await w.home();
+
+      await page.getByRole('button', { name: /View All/ }).click();
+      await w.heading('Attendance Report').waitFor();
+      await page.getByRole('button', { name: /^\d+ PP,/ }).first().waitFor();
+      await w.check('attendance-report');
+      await page.getByRole('button', { name: /^\d+ PP,/ }).first().click();
+      await page.getByRole('dialog', { name: 'Punch Timings' }).getByRole('listitem').first().waitFor();
+      await w.check('punch-timings-dialog');
+      await w.dismiss();
+      await w.home();
+
+      await w.fromGrid('View Leaves', 'MY Leave Details');
+      await page.getByRole('table', { name: 'My leaves' }).waitFor();
+      await w.check('my-leaves');
+      await w.home();
+      await w.fromGrid('Add Leave', 'Leave Application');
+      await page.getByRole('radio').first().click();
+      await page.getByRole('button', { name: 'From date' }).waitFor();
+      await w.check('apply-leave');
+      await page.getByRole('button', { name: 'From date' }).click();
+      await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+      await w.check('date-picker-dialog');
+      await w.dismiss();
+      await w.home();
+      await w.fromGrid('Leave Balance', 'My Leave Balance');
+      await page.getByRole('table', { name: 'My Leave Balance' }).waitFor();
+      await w.check('leave-balance');
+      await w.home();
+      await w.fromGrid('View Cancel Leaves', 'View Cancel Leaves');
+      await settled(page, page.getByRole('main'));
+      await page.waitForTimeout(500);
+      await w.check('my-cancellations');
+      await w.home();
+
+      await w.fromDrawer('Add Miss Punch', 'Add Miss Punch');
+      await w.check('add-miss-punch');
+      await page.getByRole('button', { name: 'Pick Punch 1' }).click();
+      await page.getByRole('dialog', { name: 'Select time' }).waitFor();
+      await w.check('time-picker-dialog');
+      await w.dismiss();
+      await w.home();
+      await w.fromDrawer('My Miss Punches', 'View Miss Punch');
+      await page.getByRole('table', { name: 'Miss punch requests' }).waitFor();
+      await w.check('my-miss-punches');
+      await page.getByRole('button', { name: /^View request/ }).first().click();
+      await page.getByRole('heading', { name: /Miss Punch/ }).filter({ visible: true }).last().waitFor();
+      await settled(page, page.getByRole('main'));
+      await w.check('miss-punch-edit');
+      await w.home();
+
+      await w.fromDrawer('Statistics', 'STATISTICS');
+      await settled(page, page.getByRole('main'));
+      await page.waitForTimeout(500);
+      await w.check('statistics');
+      await w.home();
+
+      await w.fromDrawer('Salary Slip', 'Salary Slip');
+      await page.getByRole('table', { name: 'Salary slips' }).waitFor();
+      await w.check('salary-slips');
+      await page.getByRole('table', { name: 'Salary slips' }).getByRole('button').first().click();
+      await page.getByRole('heading', { name: /Salary Summary/ }).waitFor();
+      await settled(page, page.getByRole('main').filter({ visible: true }));
+      await w.check('salary-summary');
+      await w.home();
+
+      await w.fromDrawer('My Profile', 'Employee Details');
+      await page.getByRole('table', { name: 'Salary Details' }).waitFor();
+      await w.check('profile');
+      await w.home();
+
+      await w.fromDrawer('Change Password', 'CHANGE PASSWORD');
+      await w.check('change-password');
+      await w.home();
+      expectClean(w.table);
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
     'MGR001: leave, cancellation and miss-punch approval with their details and dialogs',
     async () => {
       const { page } = await suite.phone({ geolocation: AT_WORK });

@@ -81,11 +81,12 @@ export const CarLogReportScreen = observer(function CarLogReportScreen() {
         <LabelLine label="DATE" mark="*" />
         {/* Label and date pairs on lines of their own, the dates lined up: on a phone a single line breaks anywhere. */}
         <Box sx={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'center', justifyItems: 'start', gap: 1 }}>
-          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'pre' }}>{'FROM : '}</Typography>
+          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'nowrap' }}>{'FROM : '}</Typography>
           <Button variant="outlined" size="small" aria-label={`From date ${ctrl.reportFromDate}`.trim()} onClick={() => void showFromOrToDatePicker(ctrl)}>
             {ctrl.reportFromDate || 'Select From Date'}
           </Button>
-          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'pre' }}>{' TO : '}</Typography>
+          {/* The label's leading space falls away at the start of its line, so both labels line up. */}
+          <Typography sx={{ color: colors.darkText, fontWeight: 600, whiteSpace: 'nowrap' }}>{' TO : '}</Typography>
           <Button variant="outlined" size="small" aria-label={`To date ${ctrl.reportToDate}`.trim()} onClick={() => void showFromOrToDatePicker(ctrl, true)}>
             {ctrl.reportToDate || 'Select TO Date'}
           </Button>
