@@ -61,6 +61,8 @@ function targetFindings(page: Page, min: number): Promise<string[]> {
       const style = getComputedStyle(target);
       const r = target.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+      // Not a target of its own: the surface under it takes the taps (a clock face's numbers).
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
       if (r.width + 0.5 < min || r.height + 0.5 < min) {
         const name = el.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30) ?? el.tagName;
         out.push(`${name || el.tagName} ${Math.round(r.width)}x${Math.round(r.height)}`);

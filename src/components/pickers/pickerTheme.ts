@@ -11,10 +11,19 @@ export function pickerTheme(outer: Theme): Theme {
   return createTheme(outer, {
     components: {
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8, backgroundColor: '#ffffff' } } },
-      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff' } } },
+      // A column instead of the layout's max-content grid, so a large-text header wraps within the dialog.
+      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column' } } },
       MuiPickersToolbar: {
         styleOverrides: {
           root: { backgroundColor: primary, color: '#ffffff', '& .MuiTypography-root': { color: '#ffffff' } },
+        },
+      },
+      // AM and PM both white on the gold (dark text there is under 4.5:1); the chosen one bold and underlined.
+      // Each is a 48 px target.
+      MuiTimePickerToolbar: {
+        styleOverrides: {
+          ampmLabel: { color: '#ffffff', fontWeight: 400, '&.Mui-selected': { color: '#ffffff', fontWeight: 700, textDecoration: 'underline' } },
+          ampmSelection: { '& .MuiButtonBase-root': { minWidth: 48, minHeight: 48 } },
         },
       },
       // Days as 48 px tap targets: seven of them fill 336 px, so the calendar grows to that.
