@@ -180,7 +180,8 @@ export const ScreenFrame = observer(function ScreenFrame({
   );
 
   const main = (
-    <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
+    // Focusable, so a keyboard or switch user can scroll a body that holds no control.
+    <Box component="main" tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>
       {body}
     </Box>
   );

@@ -188,7 +188,7 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
       await w.check('statistics');
       await w.home();
 
-      await w.fromDrawer('Salary Slip', 'Salary Slip');
+      await w.fromDrawer('Salary Slip', 'Salary');
       await page.getByRole('table', { name: 'Salary slips' }).waitFor();
       await w.check('salary-slips');
       await page.getByRole('table', { name: 'Salary slips' }).getByRole('button').first().click();

@@ -12,17 +12,19 @@ export function pickerTheme(outer: Theme): Theme {
     components: {
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8, backgroundColor: '#ffffff' } } },
       // A column instead of the layout's max-content grid, so a large-text header wraps within the dialog.
-      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column' } } },
+      // It scrolls when large text makes it taller than the dialog may grow.
+      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' } } },
       MuiPickersToolbar: {
         styleOverrides: {
-          root: { backgroundColor: primary, color: '#ffffff', '& .MuiTypography-root': { color: '#ffffff' } },
+          // The chosen part's own rule ([data-selected]) would paint it dark on the gold.
+          root: { backgroundColor: primary, color: '#ffffff', '& .MuiTypography-root, & .MuiTypography-root[data-selected]': { color: '#ffffff' } },
         },
       },
       // AM and PM both white on the gold (dark text there is under 4.5:1); the chosen one bold and underlined.
       // Each is a 48 px target.
       MuiTimePickerToolbar: {
         styleOverrides: {
-          ampmLabel: { color: '#ffffff', fontWeight: 400, '&.Mui-selected': { color: '#ffffff', fontWeight: 700, textDecoration: 'underline' } },
+          ampmLabel: { fontWeight: 400, '&[data-selected]': { fontWeight: 700, textDecoration: 'underline' } },
           ampmSelection: { '& .MuiButtonBase-root': { minWidth: 48, minHeight: 48 } },
         },
       },
