@@ -191,7 +191,7 @@ describe('accessibility and layout of every screen and dialog at 360 px', () => 
       await w.fromDrawer('Salary Slip', 'Salary');
       await page.getByRole('table', { name: 'Salary slips' }).waitFor();
       await w.check('salary-slips');
-      await page.getByRole('table', { name: 'Salary slips' }).getByRole('button').first().click();
+      await page.getByRole('button', { name: /^Detail of [A-Z]/ }).first().click();
       await page.getByRole('heading', { name: /Salary Summary/ }).waitFor();
       await settled(page, page.getByRole('main').filter({ visible: true }));
       await w.check('salary-summary');

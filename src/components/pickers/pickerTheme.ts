@@ -12,8 +12,8 @@ export function pickerTheme(outer: Theme): Theme {
     components: {
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8, backgroundColor: '#ffffff' } } },
       // A column instead of the layout's max-content grid, so a large-text header wraps within the dialog.
-      // It scrolls when large text makes it taller than the dialog may grow.
-      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' } } },
+      // It keeps its whole height (the dialog scrolls) when large text makes it taller than the screen.
+      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column', flex: 'none' } } },
       MuiPickersToolbar: {
         styleOverrides: {
           // The chosen part's own rule ([data-selected]) would paint it dark on the gold.

@@ -32,7 +32,8 @@ const MonthButton = observer(function MonthButton({ ctrl, slip, index }: { ctrl:
       aria-busy={slip.isDownloading || undefined}
       disabled={slip.isDownloading}
       onClick={() => ctrl.onTapDownload(index)}
-      sx={{ color: 'red', fontWeight: 700, textTransform: 'none' }}
+      // Red 900 and the gold's 800 shade keep 4.5:1 on the tinted rows as well as on white.
+      sx={{ color: '#B71C1C', fontWeight: 700, textTransform: 'none' }}
     >
       {slip.isDownloading ? <CircularProgress size={20} aria-label="Downloading" /> : label}
     </Button>
@@ -49,7 +50,7 @@ function slipRows(ctrl: SalarySlipController): CustomTableCell[] {
       {
         text: 'Detail',
         child: (
-          <Button variant="text" aria-label={`Detail of ${monthLabel(slip)}`} onClick={() => ctrl.onTapViewSummary(i)}>
+          <Button variant="text" aria-label={`Detail of ${monthLabel(slip)}`} onClick={() => ctrl.onTapViewSummary(i)} sx={{ color: css(AppColor.colorPrimary[800]) }}>
             Detail
           </Button>
         ),
