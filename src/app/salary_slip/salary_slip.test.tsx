@@ -98,6 +98,16 @@ describe('slip list', () => {
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
   });
 
+  it('a failed list says why, with Retry, and Retry loads the slips', async () => {
+    let down = true;
+    const fake = open({ [SLIPS_METHOD]: () => (down ? { status: 500, body: 'down' } : { body: JSON.stringify(SLIPS) }), [LINES_METHOD]: LINES });
+    expect(await screen.findByText('The server answered with status 500.')).toBeInTheDocument();
+    down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('table', { name: 'Salary slips' })).toBeInTheDocument();
+    expect(fake.callsOf(SLIPS_METHOD)).toHaveLength(2);
+  });
+
   it('leaving the list releases its controller', async () => {
     open({ [SLIPS_METHOD]: SLIPS, [LINES_METHOD]: LINES });
     await screen.findByRole('table');

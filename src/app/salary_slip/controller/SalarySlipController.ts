@@ -1,9 +1,9 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { appRequests, describeFailure, mapResult, type AppRequests } from '@/api';
 import { colors } from '@/config/colors';
 import { platform } from '@/platform';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getSalaryData, getSalarySlips, getSlipDownload } from '../api';
 import { blankSlip, type EmployeeSalarydataModel, type SalarySlipModel } from '../models/SalarySlipModels';
@@ -44,18 +44,19 @@ const openInAppBrowser = (address: string) => platform.browser.open(address, { t
 /** The signed-in employee's salary slips, their lines and the printable slip; shared by the list and the summary. */
 export class SalarySlipController {
   user: LoginCheckModel | undefined = undefined;
-  isSlipLoading = true;
-  isSlipNotFound = false;
-  salarySlipList: SalarySlipModel[] = [];
   selectedSlip: SalarySlipModel = observable(blankSlip(), undefined, { deep: false });
   salaryDataList: EmployeeSalarydataModel[] = [];
 
+  private readonly scope = new Scope();
+  /** The slips, each observable on its own (busy mark, address, lines). */
+  readonly slips = this.scope.list(async (usrId: number) =>
+    mapResult(await getSalarySlips(usrId, this.requests), (list) => list.map((slip) => observable(slip, undefined, { deep: false }))),
+  );
+  readonly lines = this.scope.list((empId: number) => getSalaryData(empId, this.requests));
   // Lines are attached to a slip only once their reply has come: a summary opened before
   // that must not keep an empty list for good.
-  private _linesArrived = false;
-  private readonly _slips = new LatestReply();
-  private readonly _lines = new LatestReply();
-  private readonly _busyTimers = new Set<ReturnType<typeof setTimeout>>();
+  private linesArrived = false;
+  private readonly busyTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly requests: AppRequests;
   private readonly openInBrowser: (address: string) => Promise<void>;
   private readonly showSummary: (index: number) => void;
@@ -64,25 +65,48 @@ export class SalarySlipController {
     this.requests = deps.requests ?? appRequests();
     this.openInBrowser = deps.openInBrowser ?? openInAppBrowser;
     this.showSummary = deps.showSummary ?? (() => undefined);
-    makeObservable(this, {
-      isSlipLoading: observable,
-      isSlipNotFound: observable,
-      salarySlipList: observableRef,
-      selectedSlip: observableRef,
-      salaryDataList: observableRef,
-    });
+    makeAutoObservable<SalarySlipController, 'scope' | 'linesArrived' | 'busyTimers' | 'requests' | 'openInBrowser' | 'showSummary'>(
+      this,
+      {
+        scope: false,
+        slips: false,
+        lines: false,
+        linesArrived: false,
+        busyTimers: false,
+        requests: false,
+        openInBrowser: false,
+        showSummary: false,
+        user: false,
+        selectedSlip: observableRef,
+        salaryDataList: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this._slips.open();
-    this._lines.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._slips.close();
-    this._lines.close();
-    for (const timer of this._busyTimers) clearTimeout(timer);
-    this._busyTimers.clear();
+    this.scope.close();
+    for (const timer of this.busyTimers) clearTimeout(timer);
+    this.busyTimers.clear();
+  }
+
+  /** The slip list is being fetched (also before the first fetch starts). */
+  get isSlipLoading(): boolean {
+    return this.slips.status === 'idle' || this.slips.isLoading;
+  }
+
+  /** The server has no slips for the employee. */
+  get isSlipNotFound(): boolean {
+    return this.slips.isEmpty;
+  }
+
+  /** The slips, in reply order. */
+  get salarySlipList(): SalarySlipModel[] {
+    return this.slips.value ?? [];
   }
 
   private get currentUser(): LoginCheckModel {
@@ -90,50 +114,32 @@ export class SalarySlipController {
   }
 
   async getSalarySlipApiCall(): Promise<void> {
-    const turn = this._slips.next();
     const user = LoginUserDetail.user;
     this.user = user;
-    runInAction(() => {
-      this.isSlipLoading = true;
-      this.isSlipNotFound = false;
-    });
-    const result = await getSalarySlips(user.usrId, this.requests);
-    if (!turn.current) return;
-    if (result.kind !== 'ok') {
-      runInAction(() => {
-        this.isSlipLoading = false;
-        this.isSlipNotFound = true;
-      });
-      return;
-    }
-    runInAction(() => {
-      this.salarySlipList = result.value.map((slip) => observable(slip, undefined, { deep: false }));
-      this.isSlipLoading = false;
-      this.isSlipNotFound = this.salarySlipList.length === 0;
-    });
-    void this.getSalarySlipDetailApiCall();
+    const result = await this.slips.run(user.usrId);
+    if (result?.kind === 'ok') void this.getSalarySlipDetailApiCall();
   }
 
   async getSalarySlipDetailApiCall(): Promise<void> {
     const user = this.currentUser;
     if (user.empId === -1) return;
-    const turn = this._lines.next();
-    const result = await getSalaryData(user.empId, this.requests);
-    if (!turn.current) return;
-    if (result.kind === 'empty' || isNoReply(result)) {
-      void showToast(NO_SALARY_DETAIL);
+    const result = await this.lines.run(user.empId);
+    if (result === undefined) return;
+    if (result.kind !== 'ok') {
+      void this.scope.toast(result.kind === 'failed' ? `${NO_SALARY_DETAIL}: ${result.error.message}` : NO_SALARY_DETAIL);
       return;
     }
-    if (result.kind === 'failed' || result.value.length === 0) return;
-    const lines = result.value;
-    runInAction(() => {
-      this.salaryDataList = lines;
-      this._linesArrived = true;
-      this.attachEagerly(lines);
-      // The summary on screen may have been opened before the lines came.
-      const open = this.selectedSlip;
-      if (open.salaryDetails === undefined && this.salarySlipList.includes(open)) open.salaryDetails = linesOfSlip(lines, open.id);
-    });
+    if (result.value.length === 0) return;
+    this.setLines(result.value);
+  }
+
+  private setLines(lines: EmployeeSalarydataModel[]): void {
+    this.salaryDataList = lines;
+    this.linesArrived = true;
+    this.attachEagerly(lines);
+    // The summary on screen may have been opened before the lines came.
+    const open = this.selectedSlip;
+    if (open.salaryDetails === undefined && this.salarySlipList.includes(open)) open.salaryDetails = linesOfSlip(lines, open.id);
   }
 
   /** When the lines name exactly as many slips as there are, each slip gets its lines now. */
@@ -149,10 +155,8 @@ export class SalarySlipController {
   onTapViewSummary(index: number): void {
     const slip = this.salarySlipList[index];
     if (!slip) return;
-    runInAction(() => {
-      this.selectedSlip = slip;
-      if (slip.salaryDetails === undefined && this._linesArrived) slip.salaryDetails = linesOfSlip(this.salaryDataList, slip.id);
-    });
+    this.selectedSlip = slip;
+    if (slip.salaryDetails === undefined && this.linesArrived) slip.salaryDetails = linesOfSlip(this.salaryDataList, slip.id);
     this.showSummary(index);
   }
 
@@ -160,13 +164,15 @@ export class SalarySlipController {
   onTapDownload(index: number): void {
     const slip = this.salarySlipList[index];
     if (!slip || slip.isDownloading) return;
-    runInAction(() => (slip.isDownloading = true));
-    const timer = setTimeout(() => {
-      this._busyTimers.delete(timer);
-      runInAction(() => (slip.isDownloading = false));
-    }, DOWNLOAD_BUSY_MS);
-    this._busyTimers.add(timer);
+    slip.isDownloading = true;
+    const timer = setTimeout(() => this.endBusy(slip, timer), DOWNLOAD_BUSY_MS);
+    this.busyTimers.add(timer);
     void this.getDownloadUrlApiCall(index);
+  }
+
+  private endBusy(slip: SalarySlipModel, timer: ReturnType<typeof setTimeout>): void {
+    this.busyTimers.delete(timer);
+    slip.isDownloading = false;
   }
 
   async getDownloadUrlApiCall(index: number): Promise<void> {
@@ -179,29 +185,33 @@ export class SalarySlipController {
     }
     const result = await getSlipDownload(slip.id, this.currentUser.usrId, this.requests);
     // A reply after the screens have gone opens nothing.
-    if (!this._slips.isOpen) return;
+    if (!this.scope.isOpen) return;
     if (result.kind === 'failed') {
-      void showToast(DOWNLOAD_FAILED, { type: Toast.error });
+      void this.scope.toast(DOWNLOAD_FAILED, { type: Toast.error });
       return;
     }
     const address = result.kind === 'ok' ? result.value.url.trim() : '';
     if (!isWebAddress(address)) {
-      void showToast(NO_SLIP_FOUND);
+      void this.scope.toast(NO_SLIP_FOUND);
       return;
     }
-    runInAction(() => (slip.url = address));
+    this.setUrl(slip, address);
     await this.openSlip(address);
+  }
+
+  private setUrl(slip: SalarySlipModel, address: string): void {
+    slip.url = address;
   }
 
   private async openSlip(address: string): Promise<void> {
     if (!isWebAddress(address)) {
-      void showToast(NO_SLIP_FOUND);
+      void this.scope.toast(NO_SLIP_FOUND);
       return;
     }
     try {
       await this.openInBrowser(address);
     } catch (error) {
-      void showToast(`${OPEN_FAILED} ${describeFailure(error)}`.trim(), { type: Toast.error });
+      void this.scope.toast(`${OPEN_FAILED} ${describeFailure(error)}`.trim(), { type: Toast.error });
     }
   }
 }

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -60,15 +59,10 @@ function slipRows(ctrl: SalarySlipController): CustomTableCell[] {
 }
 
 const SlipBody = observer(function SlipBody({ ctrl }: { ctrl: SalarySlipController }) {
-  if (ctrl.isSlipNotFound) {
-    return (
-      <Typography sx={{ color: 'red', textAlign: 'center', p: 2 }}>
-        Salary Releted No Details Found!
-      </Typography>
-    );
-  }
   return <CustomTableView label="Salary slips" headers={HEADERS} rows={slipRows(ctrl)} />;
 });
+
+const NOT_FOUND = 'Salary Releted No Details Found!';
 
 /** The employee's monthly salary slips: month (tap to open the printable slip), net salary and a link to the summary. */
 export const SalarySlipScreen = observer(function SalarySlipScreen() {
@@ -78,7 +72,7 @@ export const SalarySlipScreen = observer(function SalarySlipScreen() {
   );
   useScreenLoad(() => void ctrl.getSalarySlipApiCall());
   return (
-    <ScreenFrame title="Salary" state={ctrl.isSlipLoading ? { kind: 'loading' } : { kind: 'ready' }} busCentred>
+    <ScreenFrame title="Salary" load={ctrl.slips} emptyText={NOT_FOUND} failedText={NOT_FOUND} busCentred>
       <SlipBody ctrl={ctrl} />
     </ScreenFrame>
   );
