@@ -1,7 +1,7 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
-import { appToast, showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
+import { appToast, Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getEmpBasicDetail, getEmpSalaryTemplate } from '../api';
 import { blankBasicDetail, type EmployeeBasicDetailModel } from '../models/EmployeeBasicDetailModel';
@@ -9,61 +9,63 @@ import { blankBasicDetail, type EmployeeBasicDetailModel } from '../models/Emplo
 /** The signed-in employee's personal details and salary template. */
 export class EmpProfileController {
   user: LoginCheckModel = emptyUser;
-  isBasicDetailLoading = false;
   basicDetail: EmployeeBasicDetailModel = blankBasicDetail();
   salaryTemplateList: EmployeeBasicDetailModel[] = [];
-  /** The template request is in flight; once it is over without lines the box says so instead of spinning. */
-  isTemplateLoading = false;
 
-  private readonly _detail = new LatestReply();
-  private readonly _template = new LatestReply();
+  private readonly scope = new Scope();
+  readonly details = this.scope.list((empId: number) => getEmpBasicDetail(empId, this.requests));
+  readonly template = this.scope.list((empId: number) => getEmpSalaryTemplate(empId, this.requests));
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeObservable(this, {
-      isBasicDetailLoading: observable,
-      basicDetail: observableRef,
-      salaryTemplateList: observableRef,
-      isTemplateLoading: observable,
-    });
+    makeAutoObservable<EmpProfileController, 'scope' | 'requests'>(
+      this,
+      { scope: false, requests: false, details: false, template: false, user: false, basicDetail: observableRef, salaryTemplateList: observableRef },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this._detail.open();
-    this._template.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this._detail.close();
-    this._template.close();
+    this.scope.close();
+  }
+
+  get isBasicDetailLoading(): boolean {
+    return this.details.isLoading;
+  }
+
+  /** The template request is in flight; once it is over without lines the box says so instead of spinning. */
+  get isTemplateLoading(): boolean {
+    return this.template.isLoading;
   }
 
   async fetchEmpBasicDetailAPIcall(): Promise<void> {
     this.user = LoginUserDetail.user;
     const user = this.user;
     void this.fetchEmpSalaryDetailAPIcall();
-    const turn = this._detail.next();
-    runInAction(() => (this.isBasicDetailLoading = true));
-    const result = await getEmpBasicDetail(user.empId, this.requests);
-    if (!turn.current) return;
-    runInAction(() => {
-      this.isBasicDetailLoading = false;
-      const first = result.kind === 'ok' ? result.value[0] : undefined;
-      if (!first) return;
-      const reportingTo = user.reportingto.trim();
-      this.basicDetail = { ...first, reportingTo: reportingTo === '' ? ' - ' : reportingTo };
-    });
+    const result = await this.details.run(user.empId);
+    const first = result?.kind === 'ok' ? result.value[0] : undefined;
+    if (!first) return;
+    const reportingTo = user.reportingto.trim();
+    this.setBasicDetail({ ...first, reportingTo: reportingTo === '' ? ' - ' : reportingTo });
+  }
+
+  private setBasicDetail(detail: EmployeeBasicDetailModel): void {
+    this.basicDetail = detail;
   }
 
   async fetchEmpSalaryDetailAPIcall(): Promise<void> {
-    const turn = this._template.next();
-    runInAction(() => (this.isTemplateLoading = true));
-    const result = await getEmpSalaryTemplate(this.user.empId, this.requests);
-    if (!turn.current) return;
-    runInAction(() => {
-      this.isTemplateLoading = false;
-      if (result.kind === 'ok' && result.value.length > 0) this.salaryTemplateList = result.value;
-    });
-    if (isNoReply(result) || (result.kind === 'ok' && result.value.length === 0)) void appToast();
-    if (result.kind === 'failed' && result.error.isWrongShape) void showToast(describeFailure(result.error), { type: Toast.error });
+    const result = await this.template.run(this.user.empId);
+    if (result === undefined) return;
+    if (result.kind === 'ok' && result.value.length > 0) return this.setTemplate(result.value);
+    // A reply that cannot be read names itself; no reply, or no lines, gives the no-template alert.
+    if (result.kind === 'failed' && result.error.kind === 'badReply') void this.scope.toast(result.error.message, { type: Toast.error });
+    else void appToast();
+  }
+
+  private setTemplate(lines: EmployeeBasicDetailModel[]): void {
+    this.salaryTemplateList = lines;
   }
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { SalarySlipScreen } from '@/app/salary_slip';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenFrame, ErrorState } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
@@ -56,12 +56,15 @@ const PersonalDetails = observer(function PersonalDetails({ ctrl }: { ctrl: EmpP
     );
   }
   const d = ctrl.basicDetail;
+  const failed = ctrl.details.isFailed;
   const columns: SimpleColumn<DetailRow>[] = [
     { header: 'Employee \nCode :', cell: (r) => r[0], sx: labelSx },
     { header: d.empCode, cell: (r) => r[1], sx: valueSx },
   ];
   return (
-    <SimpleTable
+    <>
+      {failed && <ErrorState message="Personal details could not be loaded." detail={ctrl.details.reason} onRetry={() => void ctrl.details.retry()} />}
+      <SimpleTable
       label="Personal Details"
       columns={columns}
       rows={detailRows(d)}
@@ -69,6 +72,7 @@ const PersonalDetails = observer(function PersonalDetails({ ctrl }: { ctrl: EmpP
       headerCellSx={[{ color: colors.darkText, p: 1, textAlign: 'left', ...pre }]}
       rowRule="1px solid #eee"
     />
+    </>
   );
 });
 
@@ -81,6 +85,8 @@ const SalaryTemplate = observer(function SalaryTemplate({ ctrl }: { ctrl: EmpPro
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading salary details" />
       </Box>
+    ) : ctrl.template.isFailed ? (
+      <ErrorState message={NO_TEMPLATE} detail={ctrl.template.reason} onRetry={() => void ctrl.fetchEmpSalaryDetailAPIcall()} />
     ) : (
       <Typography sx={{ textAlign: 'center', p: 2, color: colors.darkText }}>{NO_TEMPLATE}</Typography>
     );
