@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appRequests, describeFailure, type AppRequests } from '@/api';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { appRequests, type AppRequests } from '@/api';
 import { AppConsts } from '@/utils/consts';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Scope } from '@/utils/load';
 import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getPunchDetail } from '../api';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
@@ -11,30 +10,34 @@ import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 /** The punch history of one month: its day rows and the month last picked. */
 export class InOutDetailController {
   user: LoginCheckModel = emptyUser;
-  _isLoading = true;
   /** The rows shown; an empty month keeps the previous rows on screen. */
   punchDetails: InOutTimeDetailModel[] = [];
   month: string | undefined = undefined;
   year: string | undefined = undefined;
 
+  private readonly scope = new Scope();
   // A reply to an older request must not overwrite a newer one.
-  private readonly latest = new LatestReply();
+  readonly history = this.scope.list((empId: number, month: string, year: string) => getPunchDetail(this.requests, empId, month, year));
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeObservable(this, { _isLoading: observable, punchDetails: observableRef, month: observable, year: observable });
+    makeAutoObservable<InOutDetailController, 'scope' | 'requests'>(
+      this,
+      { scope: false, requests: false, history: false, user: false, punchDetails: observableRef },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    this.latest.open();
+    this.scope.open();
   }
 
   /** The screen is gone: a reply still on its way is dropped. */
   onClose(): void {
-    this.latest.close();
+    this.scope.close();
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.history.status === 'idle' || this.history.isLoading;
   }
 
   /** The period the server picks itself ("0"/"0"): what the screen opens with. */
@@ -46,27 +49,22 @@ export class InOutDetailController {
   onDatePicked(date: Date): Promise<void> {
     const month = String(AppConsts.getMonthNoFromShortName(format(date, 'MMM')));
     const year = format(date, 'yyyy');
-    runInAction(() => {
-      this.month = month;
-      this.year = year;
-    });
+    this.month = month;
+    this.year = year;
     return this.getLeaveListApiCall(year, month);
   }
 
   async getLeaveListApiCall(year: string, month: string): Promise<void> {
-    const turn = this.latest.next();
     const user = LoginUserDetail.user;
-    runInAction(() => {
-      this.user = user;
-      this._isLoading = true;
-    });
-    const result = await getPunchDetail(this.requests, user.empId, month, year);
-    if (!turn.current) return;
-    runInAction(() => {
-      // An empty month keeps the rows on screen.
-      if (result.kind === 'ok' && result.value.length > 0) this.punchDetails = result.value;
-      this._isLoading = false;
-    });
-    if (result.kind === 'failed') void showToast(describeFailure(result.error), { type: Toast.error });
+    this.user = user;
+    const result = await this.history.run(user.empId, month, year);
+    if (result === undefined) return;
+    // An empty month keeps the rows on screen.
+    if (result.kind === 'ok' && result.value.length > 0) this.setRows(result.value);
+    if (result.kind === 'failed') void this.scope.report(result.error);
+  }
+
+  private setRows(rows: InOutTimeDetailModel[]): void {
+    this.punchDetails = rows;
   }
 }

@@ -1,45 +1,46 @@
 import { format } from 'date-fns';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppException, appRequests, describeFailure, type AppRequests, isNoReply } from '@/api';
+import { makeAutoObservable } from 'mobx';
+import { AppException, appRequests, type AppRequests } from '@/api';
 import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
-import { showToast, Toast } from '@/utils/feedback';
-import { LatestReply } from '@/utils/latest';
+import { Toast } from '@/utils/feedback';
+import { Scope } from '@/utils/load';
 import { LoginUserDetail } from '@/utils/session';
 import { getLeaveBalance } from '../api';
 
 /** The signed-in employee's leave balances for the current year. */
 export class LeaveBalanceController {
-  leaveBalances: ReasonAndNoteStatusModel[] = [];
-  isLoading = true;
-
+  private readonly scope = new Scope();
   // Once the screen is gone a late reply shows nothing.
-  private readonly latest = new LatestReply();
+  readonly balances = this.scope.list(() => getLeaveBalance(this.requests, LoginUserDetail.user.usrId, format(new Date(), 'yyyy')));
 
   constructor(private readonly requests: AppRequests = appRequests()) {
-    makeObservable(this, { leaveBalances: observableRef, isLoading: observable });
+    makeAutoObservable<LeaveBalanceController, 'scope' | 'requests'>(this, { scope: false, requests: false, balances: false }, { autoBind: true });
   }
 
   onInit(): void {
-    this.latest.open();
+    this.scope.open();
   }
 
   onClose(): void {
-    this.latest.close();
+    this.scope.close();
+  }
+
+  get isLoading(): boolean {
+    return this.balances.status === 'idle' || this.balances.isLoading;
+  }
+
+  get leaveBalances(): ReasonAndNoteStatusModel[] {
+    return this.balances.value ?? [];
   }
 
   async leaveBalanceListingApiCall(): Promise<void> {
-    const turn = this.latest.next();
-    const result = await getLeaveBalance(this.requests, LoginUserDetail.user.usrId, format(new Date(), 'yyyy'));
-    if (!turn.current) return;
-    runInAction(() => {
-      if (result.kind === 'ok' && result.value.length > 0) this.leaveBalances = result.value;
-      this.isLoading = false;
-    });
-    if (isNoReply(result)) {
-      void showToast('something Went Wrong', { type: Toast.info });
-      void showToast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
-    } else if (result.kind === 'failed') {
-      void showToast(describeFailure(result.error), { type: Toast.error });
+    const result = await this.balances.run();
+    if (result === undefined || result.kind === 'ok') return;
+    if (result.kind === 'failed' && result.error.kind === 'badReply') {
+      void this.scope.report(result.error);
+      return;
     }
+    void this.scope.toast('something Went Wrong', { type: Toast.info });
+    void this.scope.toast(new AppException('Something Went Wrong').toString(), { type: Toast.error });
   }
 }

@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { pickMonth } from '@/components/pickers';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
@@ -67,6 +67,7 @@ export const InOutDetailScreen = observer(function InOutDetailScreen() {
         </Fab>
       }
     >
+      {ctrl.history.isFailed && <ErrorState message={ctrl.history.reason} onRetry={() => void ctrl.getLeaveListApiCall(ctrl.year ?? '0', ctrl.month ?? '0')} />}
       <SimpleTable
         label="Punch History"
         columns={COLUMNS}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
-import { ScreenFrame } from '@/components/ScreenFrame';
+import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
@@ -19,6 +19,7 @@ export const LeaveBalanceScreen = observer(function LeaveBalanceScreen() {
 
   return (
     <ScreenFrame title="My Leave Balance" state={ctrl.isLoading ? { kind: 'loading' } : { kind: 'ready' }} busCentred>
+      {ctrl.balances.isFailed && <ErrorState message={ctrl.balances.reason} onRetry={() => void ctrl.leaveBalanceListingApiCall()} />}
       <SimpleTable
         label="My Leave Balance"
         columns={COLUMNS}
