@@ -45,6 +45,11 @@ export class EmpProfileController {
     this.user = LoginUserDetail.user;
     const user = this.user;
     void this.fetchEmpSalaryDetailAPIcall();
+    await this.loadDetails(user);
+  }
+
+  /** The personal details alone (Retry after a failure). */
+  async loadDetails(user: LoginCheckModel = this.user): Promise<void> {
     const result = await this.details.run(user.empId);
     const first = result?.kind === 'ok' ? result.value[0] : undefined;
     if (!first) return;

@@ -63,7 +63,7 @@ const PersonalDetails = observer(function PersonalDetails({ ctrl }: { ctrl: EmpP
   ];
   return (
     <>
-      {failed && <ErrorState message="Personal details could not be loaded." detail={ctrl.details.reason} onRetry={() => void ctrl.details.retry()} />}
+      {failed && <ErrorState message="Personal details could not be loaded." detail={ctrl.details.reason} onRetry={() => void ctrl.loadDetails()} />}
       <SimpleTable
       label="Personal Details"
       columns={columns}
