@@ -11,7 +11,8 @@ export function releaseBootSplash(doc: Document = document): void {
   const boot = doc.getElementById('boot-splash');
   if (!boot) return;
   const pictures = [...doc.querySelectorAll<HTMLImageElement>('.route-layer img')];
-  void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
+  const decoded = (img: HTMLImageElement) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve());
+  void Promise.all(pictures.map(decoded)).then(() => {
     const remove = () => boot.remove();
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(remove));
     else remove();
