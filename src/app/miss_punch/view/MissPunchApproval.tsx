@@ -18,7 +18,7 @@ const TINT = css(AppColor.colorPrimary[500], 0.4);
 // The columns' shares of the row, stretched to fill the whole width. The request's day has a
 // column of its own (an approver tells one person's requests apart by it), and "Status" keeps
 // clear of its neighbour at 360 px.
-const WIDTHS = [26, 17, 25, 16, 16] as const;
+const WIDTHS = [22, 16, 24, 19, 19] as const;
 const HEADERS = ['Name', 'Status', 'Date', 'From Date', '  To Date'] as const;
 
 const cellSx = (i: number) => ({ flex: `${WIDTHS[i]} 1 0`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
