@@ -91,7 +91,8 @@ export async function openPhone(browser: Browser, demo: Demo, options: PhoneOpti
   });
   context.setDefaultTimeout(UI_TIMEOUT);
   const origin = new URL(demo.url).origin;
-  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  // A fault a test put on the page may have answered the request already; then there is nothing to pass on.
+  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()).catch(() => undefined));
   const page = await context.newPage();
   const errors: string[] = [];
   const log: string[] = [];
