@@ -28,8 +28,10 @@ export async function directGet<T>(
   query: string,
   options: DirectOptions = {},
 ): Promise<ApiResult<T[]>> {
+  let status = 200;
   try {
     const reply = await requests.hrDirect(method, query);
+    status = reply.status;
     if (reply.status !== 200 && !options.anyStatus) return failed(new ApiFailure('status', `${method}: status ${reply.status}`, reply.status));
     const json: Json = JSON.parse(reply.body);
     if (!Array.isArray(json)) throw new DecodeError(`${method}: expected a JSON list, got ${jsonKind(json)}`);
@@ -40,7 +42,10 @@ export async function directGet<T>(
       }),
     );
   } catch (error) {
-    // Our own failures keep their kind; anything thrown while reading the body is a bad reply.
-    return failed(error instanceof ApiFailure ? error : new ApiFailure('badReply', error instanceof Error ? error.message : String(error)));
+    // Our own failures keep their kind; a body that cannot be read under an error status (a
+    // proxy's error page) is that status; anything else thrown while reading it is a bad reply.
+    if (error instanceof ApiFailure) return failed(error);
+    const detail = error instanceof Error ? error.message : String(error);
+    return failed(status !== 200 ? new ApiFailure('status', `${method}: status ${status}: ${detail}`, status) : new ApiFailure('badReply', detail));
   }
 }

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ConfirmDialog } from '@/components/AppDialogs';
 import { LabelLine } from '@/components/form';
-import { ScreenFrame, screenState, StateBody, type LoadView } from '@/components/ScreenFrame';
+import { ScreenFrame, StateBody, type LoadView } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteArgs } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
@@ -196,7 +196,7 @@ export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLea
     <ScreenFrame
       title="Approve Reject Cancel Leave"
       bodySx={{ px: 2 }}
-      state={screenState({ loading: false, error: ctrl.detailProblem })}
+      state={ctrl.detailProblem === undefined ? { kind: 'ready' } : { kind: 'error', message: ctrl.detailProblem, detail: ctrl.detail.reason }}
       onRetry={() => void ctrl.load()}
     >
       {ctrl.isLoading ? (
