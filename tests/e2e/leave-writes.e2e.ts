@@ -29,12 +29,12 @@ function sql<T>(query: string, ...args: (string | number)[]): T | undefined {
 }
 
 /** Puts the fault on the write; for `stall` the page's clock then runs past the longest time-out. */
-async function withFault(page: Page, method: string, fault: Fault, tap: () => Promise<void>): Promise<void> {
+async function withFault(page: Page, method: string, fault: Fault, tap: () => Promise<void>, busy = overlay(page)): Promise<void> {
   if (fault === 'stall') await page.clock.install();
   await injectFault(page, method, fault);
   await tap();
   if (fault === 'stall') {
-    await overlay(page).waitFor();
+    await busy.waitFor();
     await page.clock.fastForward(61_000);
   }
 }
@@ -394,12 +394,15 @@ describe.each([
     async (fault) => {
       const { page } = await suite.phone();
       const id = await openAndAsk(page, `cancel ${verb} ${fault}`);
-      await withFault(page, CANCEL, fault, () => last(page).click());
+      // The decision's mark is the spinner on Approve.
+      await withFault(page, CANCEL, fault, () => last(page).click(), page.getByRole('progressbar', { name: 'Sending' }));
       await shown(page, isFailure(fault) ? 'something Went Wrong please try again later' : /Check the Cancel Leave Approval list before sending it again\./);
+      await gone(page.getByRole('progressbar', { name: 'Sending' }));
       expect(await count(page, success)).toBe(0);
-      await page.getByRole('heading', { name: 'Approve Reject Cancel Leave' }).waitFor();
       expect(cancellationStatus(id)).toBe(REACHES_SERVER[fault] ? decided : 'P');
+      // A reject opens its reason again, as typed, over the same screen.
       if (verb === 'reject') expect(await page.getByRole('textbox', { name: 'Reason To Cancel' }).inputValue()).toBe(reason);
+      else await page.getByRole('heading', { name: 'Approve Reject Cancel Leave' }).waitFor();
     },
   );
 
