@@ -55,7 +55,7 @@ export function SimpleTable<R>({
         <Box role="rowgroup">
           <Box role="row" sx={[{ display: 'flex', bgcolor: colors.primary }, ...list(headerSx)]}>
             {columns.map((c, i) => (
-              <Box key={i} role="columnheader" sx={[{ flex: 1, minWidth: 0, textAlign: 'center', color: '#fff', fontWeight: 700 }, between(i), ...list(headerCellSx)]}>
+              <Box key={i} role="columnheader" sx={[{ flex: 1, minWidth: 0, textAlign: 'center', color: '#fff', fontWeight: 700, overflowWrap: 'break-word' }, between(i), ...list(headerCellSx)]}>
                 {c.header}
               </Box>
             ))}
@@ -71,7 +71,8 @@ export function SimpleTable<R>({
                   <Box
                     key={i}
                     role="cell"
-                    sx={[{ flex: 1, minWidth: 0, textAlign: 'center', color: colors.darkText }, between(i), ...list(cellSx), ...list(c.sx)]}
+                    // A word wider than its column (large text) breaks rather than running into the next cell.
+                    sx={[{ flex: 1, minWidth: 0, textAlign: 'center', color: colors.darkText, overflowWrap: 'break-word' }, between(i), ...list(cellSx), ...list(c.sx)]}
                   >
                     {c.cell(row, r)}
                   </Box>

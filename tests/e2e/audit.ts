@@ -87,11 +87,24 @@ function overflowFindings(page: Page): Promise<string[]> {
       return s.overflowX !== 'visible' || s.overflowY !== 'visible';
     };
     const boxes: { text: string; rect: DOMRect; el: Element }[] = [];
+    // The report grids scroll sideways by design: their cells may run past the screen and wrap as they must.
+    const inSidewaysTable = (el: Element) => {
+      const table = el.closest('[role=table], table');
+      if (!table) return false;
+      for (let a: Element | null = table; a && a !== document.body; a = a.parentElement) {
+        // A box that scrolls sideways only (a screen body scrolls both ways as soon as it scrolls down).
+        const st = getComputedStyle(a);
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (scrolls(st.overflowX) && !scrolls(st.overflowY)) return true;
+      }
+      return false;
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim();
       const el = n.parentElement;
-      if (!text || !el || el.closest('script, style, [aria-hidden="true"], [inert], [role=table], table, .leaflet-container, [data-scrolls-sideways]')) continue;
+      if (!text || !el || el.closest('script, style, [aria-hidden="true"], [inert], .leaflet-container')) continue;
+      if (inSidewaysTable(el)) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
       const range = document.createRange();
       range.selectNodeContents(n);
@@ -115,9 +128,11 @@ function overflowFindings(page: Page): Promise<string[]> {
           sideways = s.overflowX === 'auto' || s.overflowX === 'scroll';
           clipFound = true;
         }
+        // Nested scrolling boxes: what shows is what all of them show.
         if (vertical) {
-          view = r;
-          break;
+          const left = Math.max(view.left, r.left);
+          const top = Math.max(view.top, r.top);
+          view = new DOMRect(left, top, Math.max(0, Math.min(view.right, r.right) - left), Math.max(0, Math.min(view.bottom, r.bottom) - top));
         }
       }
       const label = `"${text.slice(0, 40)}"`;

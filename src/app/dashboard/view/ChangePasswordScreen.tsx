@@ -120,7 +120,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             disableElevation
             aria-busy={ctrl.isLoading || undefined}
             aria-label={ctrl.isLoading ? 'Changing password' : undefined}
-            sx={{ mt: 2, width: '50%', height: 48, borderRadius: '12px', color: '#fff' }}
+            sx={{ mt: 2, width: '50%', minHeight: 48, borderRadius: '12px', color: '#fff' }}
           >
             {ctrl.isLoading ? <CircularProgress aria-label="Changing password" size={15} thickness={2 * (44 / 15)} sx={{ color: '#fff' }} /> : 'Change Now'}
           </Button>

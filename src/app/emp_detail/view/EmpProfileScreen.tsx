@@ -28,7 +28,7 @@ function DarkBar({ title, children }: { title: string; children?: ReactNode }) {
 }
 
 const pre = { whiteSpace: 'pre-wrap' } as const;
-const labelSx = { textAlign: 'left', fontWeight: 700, p: 1, ...pre } as const;
+const labelSx = { textAlign: 'left', fontWeight: 700, p: 1, ...pre, overflowWrap: 'anywhere' } as const;
 const valueSx = { textAlign: 'left', p: 1, overflowWrap: 'anywhere' } as const;
 
 type DetailRow = readonly [label: string, value: string];

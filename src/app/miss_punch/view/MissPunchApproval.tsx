@@ -23,8 +23,8 @@ const HEADERS = ['Name', 'Status', 'Date', 'From Date', '  To Date'] as const;
 
 const cellSx = (i: number) => ({ flex: `${WIDTHS[i]} 1 0`, minWidth: 0, px: 0.5, py: 1, overflowWrap: 'anywhere', fontSize: 14, whiteSpace: 'pre-wrap' }) as const;
 
-// A header word is never split across lines.
-const headerWords = { overflowWrap: 'normal' } as const;
+// A header word is split only when it cannot fit its column on a line of its own (large text).
+const headerWords = { overflowWrap: 'break-word' } as const;
 
 // An absent value reads "null", as the rows have always shown it.
 const shown = (v: string | undefined) => v ?? 'null';

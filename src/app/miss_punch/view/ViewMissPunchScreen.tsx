@@ -14,8 +14,8 @@ import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMiss
 const TITLES = ['SR NO', 'STATUS', 'DATE', 'IN TIME', 'OUT TIME', 'VIEW'] as const;
 // Shares of the screen's width, so the whole row (and its one action, the eye) fits a phone without a sideways scroll.
 const SHARES = [0.1, 0.18, 0.24, 0.17, 0.17, 0.14] as const;
-// Room for the cells' margins.
-const MARGINS = 8;
+// Room for the cells' margins and a scroll bar where the system draws one beside the rows.
+const MARGINS = 24;
 
 function headers(screenWidth: number): TableHeader[] {
   return TITLES.map((title, i) => ({ title, width: Math.floor((screenWidth - MARGINS) * SHARES[i]!) }));
