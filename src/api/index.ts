@@ -30,7 +30,7 @@ export {
 } from './envelope';
 export { checked, custom, defineModel, int, intOr, listOf, real, text, textOr, type Model } from './decode';
 export { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
-export { fromEnvelope, ok, empty, failed, badReply, mapResult, isNoReply, valueOr, type ApiResult, type ReplyShape } from './result';
+export { fromEnvelope, ok, empty, failed, badReply, mapResult, valueOr, type ApiResult, type ReplyShape } from './result';
 export { ApiFailure, asApiFailure, type FailureKind } from './failure';
 export { readWrite, messageVerdict, checkBeforeResending, UNCONFIRMED, type WriteOutcome, type Verdict } from './outcome';
 export { directGet, directQuery, type DirectOptions } from './direct';

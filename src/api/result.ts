@@ -48,14 +48,6 @@ export function valueOr<T, F>(result: ApiResult<T>, fallback: F): T | F {
   return fallback;
 }
 
-/**
- * No usable reply from the client: an empty one, or a call that failed on the way (not a
- * reply of the wrong shape). Screens whose text for both is the same read this.
- */
-export function isNoReply<T>(result: ApiResult<T>): boolean {
-  return result.kind === 'empty' || (result.kind === 'failed' && !result.error.isWrongShape);
-}
-
 /** The same result with its value changed. */
 export function mapResult<T, U>(result: ApiResult<T>, f: (value: T) => U): ApiResult<U> {
   return result.kind === 'ok' ? ok(f(result.value)) : result;

@@ -7,7 +7,7 @@ import { useId } from 'react';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { AttendanceReportController, REPORT_FAILED } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { navigator, type RouteHandle } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { SplashController } from '../controller/SplashController';
 import type { FetchVersion } from '../models/FetchVersion';
 import { images } from './images';

@@ -10,7 +10,7 @@ import { pickDate, withPicker } from '@/components/pickers';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { CarLogController } from '../controller/CarLogController';
 import type { CarLogTrip } from '../models/carLogModels';
 import { carLogUi } from './carLogUi';

@@ -16,7 +16,7 @@ import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
 import { useBackHandler, useSharedController } from '@/navigation/hooks';
 import { AppConsts } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { DashboardController } from '../controller/DashboardController';
 import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';

@@ -8,7 +8,7 @@ import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 

@@ -4,7 +4,7 @@ import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { LeaveBalanceController } from '../controller/LeaveBalanceController';
 
 const COLUMNS: SimpleColumn<ReasonAndNoteStatusModel>[] = [

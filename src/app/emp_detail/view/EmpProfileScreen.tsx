@@ -10,7 +10,7 @@ import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { EmpProfileController } from '../controller/EmpProfileController';
 import { templateTotal, type EmployeeBasicDetailModel } from '../models/EmployeeBasicDetailModel';
 

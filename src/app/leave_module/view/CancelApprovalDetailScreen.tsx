@@ -20,7 +20,7 @@ import { ScreenFrame, StateBody, type LoadView } from '@/components/ScreenFrame'
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteArgs } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import {
   CancelApprovalDetailController,
   hasReason,

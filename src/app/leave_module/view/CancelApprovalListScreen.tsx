@@ -8,7 +8,7 @@ import { SimpleTable } from '@/components/SimpleTable';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { CancelApprovalListController } from '../controller/CancelApprovalListController';
 import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
 import { ApproveCancelLeaveDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';

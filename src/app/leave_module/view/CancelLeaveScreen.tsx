@@ -6,7 +6,7 @@ import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader 
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { ViewCancelLeavesController } from '../controller/CancelLeaveController';
 import { monthDigits, type ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 import { MyLeavesLegend } from './MyLeavesLegend';

@@ -17,7 +17,7 @@ import { useSharedController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
 import { showToast, Toast } from '@/utils/feedback';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
 import { askBulkAction, showBulkResults } from './LeaveApprovalDialogs';

@@ -7,7 +7,7 @@ import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { LeaveDetailsController } from '../controller/MyLeavesController';
 import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
 import { LoadLine } from './LoadLine';

@@ -9,7 +9,7 @@ import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { APPROVAL_HINT, APPROVALS_FAILED, MissPunchApprovalController, NO_APPROVALS_FOUND } from '../controller/MissPunchApprovalController';
 import type { MissPunchApprovalModel } from '../models/missPunchModels';
 import { MissPunchApprovalDetailScreen, type ApprovalDetailArgs } from './MissPunchApprovalDetailScreen';

@@ -12,7 +12,7 @@ import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
 import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { MissPunchApprovalDetailController } from '../controller/MissPunchApprovalDetailController';
 import { MAX_REASON_LENGTH, NO_RECORD } from '../controller/replies';
 import { DETAIL_FAILED } from '../controller/detailFields';

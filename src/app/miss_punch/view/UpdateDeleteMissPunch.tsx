@@ -4,7 +4,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { RouteNames } from '@/config/routeNames';
 import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { editDateRange } from '../controller/dateRanges';
 import { NO_RECORD } from '../controller/replies';
 import { DETAIL_FAILED } from '../controller/detailFields';

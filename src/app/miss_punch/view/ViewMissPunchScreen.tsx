@@ -6,7 +6,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { NO_DATA_FOUND, OWN_LIST_FAILED, ViewMissPunchController } from '../controller/ViewMissPunchController';
 import type { ViewMissPunchModel } from '../models/missPunchModels';
 import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMissPunch';

@@ -13,7 +13,7 @@ import { appSettings } from '@/config/appSettings';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { useDashboardSource } from '../controller/dashboardSource';
 import {
   ADDRESS_NOTE,

@@ -7,7 +7,7 @@ import { AppColor, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { SalarySlipController } from '../controller/SalarySlipController';
 import type { SalarySlipModel } from '../models/SalarySlipModels';
 import { SalaryDetailSummary } from './SalaryDetailSummary';

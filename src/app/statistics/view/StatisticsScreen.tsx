@@ -3,7 +3,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/latest';
+import { useScreenLoad } from '@/utils/useScreenLoad';
 import { StatisticsController } from '../controller/StatisticsController';
 import type { StatisticsModel } from '../models/StatisticsModel';
 
