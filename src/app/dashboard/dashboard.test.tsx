@@ -78,6 +78,20 @@ describe('drawer', () => {
     expect(within(drawer).getByRole('button', { name: 'Log Out' })).toBeInTheDocument();
   });
 
+  it('a failed menu says why with Retry, and Retry loads it', async () => {
+    let down = true;
+    const menu = dashboardReplies().Get_UserWiseMenuDetailForApp;
+    setUp({ ...dashboardReplies(), Get_UserWiseMenuDetailForApp: () => (down ? { status: 500 } : { body: JSON.stringify(menu) }) }, loginCheckToJson(USER));
+    renderScreen(DashboardScreen);
+    await screen.findByText('09:05 AM');
+    const drawer = await openDrawer();
+    expect(await within(drawer).findByText('The server answered with status 500.')).toBeInTheDocument();
+    expect(within(drawer).queryByText('No Menu Assign In Your Account')).toBeNull();
+    down = false;
+    await ui.click(within(drawer).getByRole('button', { name: 'Retry' }));
+    expect(await within(drawer).findByText('Profile')).toBeInTheDocument();
+  });
+
   it('shows only top-level entries', async () => {
     await openDashboard([menuEntry('Leave', '', '', [menuEntry('Apply', '/Employee-Apply-Leave-Screen')])]);
     const drawer = await openDrawer();

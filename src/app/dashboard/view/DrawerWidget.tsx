@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ConfirmDialog } from '@/components/AppDialogs';
+import { ErrorState } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
 import type { DashboardController } from '../controller/DashboardController';
@@ -58,7 +59,9 @@ export const DrawerWidget = observer(function DrawerWidget({
         <Box component="img" src={LOGO} alt="HALVOREN TRAVELS" sx={{ maxWidth: '80%', maxHeight: 120, objectFit: 'contain' }} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {ctrl.userMenus.length === 0 ? (
+        {ctrl.menu.isFailed ? (
+          <ErrorState message="The menu could not be loaded." detail={ctrl.menu.reason} onRetry={() => void ctrl.getUserDynmaicMenu()} />
+        ) : ctrl.userMenus.length === 0 ? (
           <Typography sx={{ p: 2, textAlign: 'center', color: colors.darkText }}>No Menu Assign In Your Account</Typography>
         ) : (
           <List disablePadding>
