@@ -10,7 +10,7 @@ const hex = (c: number) => c.toString(16).toUpperCase().padStart(8, '0');
 describe('the palette swatches', () => {
   it.each(SHADES.map((shade, i) => [shade, PRIMARY[i], SECONDARY[i]] as const))('shade %i is %s / %s', (shade, primary, secondary) => {
     expect(hex(AppColor.colorPrimary[shade])).toBe(`FF${primary}`);
-    expect(hex(AppColor.colorSecondry[shade])).toBe(`FF${secondary}`);
+    expect(hex(AppColor.colorSecondary[shade])).toBe(`FF${secondary}`);
   });
 
   it('generates the same swatch from the base colour', () => {

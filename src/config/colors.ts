@@ -37,7 +37,7 @@ export const AppColor = {
   get colorPrimary(): Swatch {
     return primary;
   },
-  get colorSecondry(): Swatch {
+  get colorSecondary(): Swatch {
     return secondary;
   },
 };

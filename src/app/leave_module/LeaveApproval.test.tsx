@@ -7,12 +7,12 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { navigator } from '@/navigation/navigator';
 import { fakeFetch, installTestPlatform, Providers, type FakeHandler, type FakeReply } from '@/test/fakes';
 import { emptyUser, LoginUserDetail } from '@/utils/session';
-import { DashboardMenuEnum, GridViewForLeave } from '.';
-import { ApproveCancelLeaveDetailScreen } from './view/CancelApprovalDetailScreen';
-import { ViewApproveCancelLeaveScreen } from './view/CancelApprovalListScreen';
-import { ViewCancelLeaveScreen } from './view/CancelLeaveScreen';
+import { DashboardMenuEnum, LeaveGrid } from '.';
+import { CancelApprovalDetailScreen } from './view/CancelApprovalDetailScreen';
+import { CancelApprovalListScreen } from './view/CancelApprovalListScreen';
+import { CancelLeaveScreen } from './view/CancelLeaveScreen';
 import { LeaveApprovalScreen } from './view/LeaveApprovalScreen';
-import { ViewMyLeaveDetailsScreen } from './view/MyLeavesScreen';
+import { MyLeavesScreen } from './view/MyLeavesScreen';
 
 vi.mock('@/components/CommonBottomSheet', () => ({ CommonBottomSheet: () => <footer data-testid="common-bottom-sheet" /> }));
 
@@ -64,7 +64,7 @@ const rowTexts = (table: HTMLElement) =>
 
 describe('My leaves and cancellations', () => {
   it('shows balances, the name and pending then decided leave, a whole number of days with its fraction', async () => {
-    open(ViewMyLeaveDetailsScreen, {
+    open(MyLeavesScreen, {
       Get_Employee_Leave_Type: [{ id: 1, ltm_leave_sort_name: 'CL', balance: '6.5' }],
       Get_leave_appliation_list: (url: URL) => ({
         body: JSON.stringify(
@@ -85,7 +85,7 @@ describe('My leaves and cancellations', () => {
   });
 
   it('shows the failure text when a listing is one object instead of a list', async () => {
-    open(ViewMyLeaveDetailsScreen, { Get_Employee_Leave_Type: [], Get_leave_appliation_list: { From_date: '' } });
+    open(MyLeavesScreen, { Get_Employee_Leave_Type: [], Get_leave_appliation_list: { From_date: '' } });
     expect(await screen.findByRole('alert')).toHaveTextContent('Something Went Wrong,Please Try Again Later!');
   });
 
@@ -96,7 +96,7 @@ describe('My leaves and cancellations', () => {
     ['a record that fails to decode', { body: JSON.stringify([{ From_date: '2024-03-05', leave_days: 1 }]) }],
   ])('after %s the list says so, the balances stay, and Retry loads it', async (_, failure) => {
     let failing = true;
-    const app = open(ViewMyLeaveDetailsScreen, {
+    const app = open(MyLeavesScreen, {
       Get_Employee_Leave_Type: [{ id: 1, ltm_leave_sort_name: 'CL', balance: '6.5' }],
       Get_leave_appliation_list: (url: URL) =>
         failing ? failure : { body: JSON.stringify(url.searchParams.get('status') === '1' ? [{ From_date: '05-03-2024 10:00 AM', To_date: '05-03-2024 06:30 PM', leave_days: 1 }] : []) },
@@ -114,7 +114,7 @@ describe('My leaves and cancellations', () => {
   });
 
   it('cancellations: month digits, "-" for what is empty, and "No Data Found!" when there are none', async () => {
-    open(ViewCancelLeaveScreen, {
+    open(CancelLeaveScreen, {
       Get_apply_cancel_leave_appliation_list: (url: URL) => ({
         body: url.searchParams.get('status') === '1' ? JSON.stringify([{ From_date: '05-03-2024 10:00 AM', To_date: '05-03-2024 06:30 PM', leave_status: 'R', leave_days: 1 }]) : '[]',
       }),
@@ -124,7 +124,7 @@ describe('My leaves and cancellations', () => {
   });
 
   it('cancellations: nothing to list', async () => {
-    const app = open(ViewCancelLeaveScreen, { Get_apply_cancel_leave_appliation_list: [] });
+    const app = open(CancelLeaveScreen, { Get_apply_cancel_leave_appliation_list: [] });
     await waitFor(() => expect(app.sent('Get_apply_cancel_leave_appliation_list')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('No Data Found!')).toBeInTheDocument());
   });
@@ -217,7 +217,7 @@ describe('Cancel-leave approval', () => {
   };
 
   async function openDetail(extra: Record<string, FakeHandler | unknown>) {
-    const app = open(ViewApproveCancelLeaveScreen, { ...handlers, ...extra });
+    const app = open(CancelApprovalListScreen, { ...handlers, ...extra });
     fireEvent.click(await screen.findByRole('button', { name: /Open Neha/ }));
     await screen.findByRole('heading', { name: 'Approve Reject Cancel Leave' });
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Leave Balance' })).toHaveValue('12'));
@@ -251,7 +251,7 @@ describe('Cancel-leave approval', () => {
     ['no record', { body: '[]' }, 'The leave application was not found'],
   ])('after %s the detail says so without the decision buttons; Retry loads it', async (_, failure, text) => {
     let failing = true;
-    open(ViewApproveCancelLeaveScreen, { ...handlers, Get_leave_detail: () => (failing ? failure : { body: JSON.stringify(handlers.Get_leave_detail) }) });
+    open(CancelApprovalListScreen, { ...handlers, Get_leave_detail: () => (failing ? failure : { body: JSON.stringify(handlers.Get_leave_detail) }) });
     fireEvent.click(await screen.findByRole('button', { name: /Open Neha/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();
@@ -308,7 +308,7 @@ describe('leave grid', () => {
     const onMenuSelected = vi.fn();
     render(
       <Providers>
-        <GridViewForLeave selectedMenu={DashboardMenuEnum.leaveViewLeaves} onMenuSelected={onMenuSelected} />
+        <LeaveGrid selectedMenu={DashboardMenuEnum.leaveViewLeaves} onMenuSelected={onMenuSelected} />
         <NavigatorView />
       </Providers>,
     );
@@ -333,7 +333,7 @@ describe('leave grid', () => {
 // The detail screen is also reachable on its own (pushed directly, no route name).
 it('the cancellation detail without actions for a decided request', async () => {
   open(() => null, { Get_leave_type_and_reason_and_note_API: [], Get_leave_detail: [{ id: 42, ela_emp_name: 'Neha' }] });
-  void navigator.push(ApproveCancelLeaveDetailScreen, { leaveId: '42', leaveStatusValue: 'A' });
+  void navigator.push(CancelApprovalDetailScreen, { leaveId: '42', leaveStatusValue: 'A' });
   expect(await screen.findByRole('heading', { name: 'Approve Reject Cancel Leave' })).toBeInTheDocument();
   await waitFor(() => expect(screen.getByRole('textbox', { name: 'Employee Name' })).toHaveValue('Neha'));
   expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GridViewForLeave } from '@/app/leave_module';
+import { LeaveGrid } from '@/app/leave_module';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { colors } from '@/config/colors';
@@ -159,7 +159,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <DashboardAppBar ctrl={ctrl} onMenu={() => runInAction(() => drawerOpen.set(true))} />
         <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
           <PunchStrip ctrl={ctrl} />
-          <GridViewForLeave selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />
+          <LeaveGrid selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />
           <Box sx={{ height: 40 }} />
         </PullToRefresh>
         <CommonBottomSheet />

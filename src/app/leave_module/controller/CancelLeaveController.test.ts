@@ -2,14 +2,14 @@ import { beforeEach, expect, it } from 'vitest';
 import { fakeFetch, installTestPlatform } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import { LoginCheckModel } from '@/utils/session';
-import { ViewCancelLeavesController } from './CancelLeaveController';
+import { CancelLeaveController } from './CancelLeaveController';
 
 const user = LoginCheckModel.fromJson({ usrm_id: 101, emp_id: 1001, comp_id: 1 });
 
 function controller(byStatus: Record<string, { status?: number; body: string }>) {
   const fake = fakeFetch({ Get_apply_cancel_leave_appliation_list: (url: URL) => byStatus[url.searchParams.get('status') ?? ''] ?? { body: '[]' } });
   const { requests } = installTestPlatform(fake.fetch);
-  const ctrl = new ViewCancelLeavesController({ requests, user });
+  const ctrl = new CancelLeaveController({ requests, user });
   ctrl.onInit();
   return { ctrl, fake };
 }

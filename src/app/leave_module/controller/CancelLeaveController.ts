@@ -6,7 +6,7 @@ import { getCancelLeaveApplicationList } from '../api';
 import type { ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 
 /** The signed-in employee's leave cancellation applications: pending ones, then decided ones. */
-export class ViewCancelLeavesController {
+export class CancelLeaveController {
   readonly user: LoginCheckModel;
   private readonly requests: AppRequests;
   private readonly scope = new Scope();
@@ -17,7 +17,7 @@ export class ViewCancelLeavesController {
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeAutoObservable<ViewCancelLeavesController, 'requests' | 'scope'>(this, { user: false, requests: false, scope: false, pending: false, decided: false }, { autoBind: true });
+    makeAutoObservable<CancelLeaveController, 'requests' | 'scope'>(this, { user: false, requests: false, scope: false, pending: false, decided: false }, { autoBind: true });
   }
 
   get cancelLeaveList(): ViewCancelLeaveModel[] {

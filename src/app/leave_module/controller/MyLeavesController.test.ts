@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeFetch, installTestPlatform } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import { LoginCheckModel } from '@/utils/session';
-import { LeaveDetailsController } from './MyLeavesController';
+import { MyLeavesController } from './MyLeavesController';
 
 const user = LoginCheckModel.fromJson({ usrm_id: 101, emp_id: 1001, comp_id: 1 });
 const row = (from: string, days: number) => ({ From_date: from, To_date: from, Leave_Status: 'P', leave_days: days });
@@ -13,7 +13,7 @@ function controller(byStatus: Record<string, string>, types: unknown = [{ id: 1,
     Get_Employee_Leave_Type: types,
   });
   const { requests } = installTestPlatform(fake.fetch);
-  const ctrl = new LeaveDetailsController({ requests, user });
+  const ctrl = new MyLeavesController({ requests, user });
   ctrl.onInit();
   return { ctrl, fake };
 }
@@ -22,7 +22,7 @@ beforeEach(() => {
   feedback.toasts = [];
 });
 
-describe('LeaveDetailsController', () => {
+describe('MyLeavesController', () => {
   it('lists pending then decided leave, whole-number days included, and the balances with positions', async () => {
     const { ctrl, fake } = controller({
       '1': JSON.stringify([row('05-03-2024 10:00 AM', 2)]),

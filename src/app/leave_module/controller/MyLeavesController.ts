@@ -8,7 +8,7 @@ import { withPositions, type LeaveTypeModel } from '../models/LeaveTypeModel';
 import type { LeaveDetailsModel } from '../models/MyLeavesModel';
 
 /** The signed-in employee's own leave applications (pending, then decided) and leave balances. */
-export class LeaveDetailsController {
+export class MyLeavesController {
   readonly user: LoginCheckModel;
   private readonly requests: AppRequests;
   private readonly scope = new Scope();
@@ -21,7 +21,7 @@ export class LeaveDetailsController {
   constructor(deps: { requests?: AppRequests; user?: LoginCheckModel } = {}) {
     this.requests = deps.requests ?? appRequests();
     this.user = deps.user ?? LoginUserDetail.user;
-    makeAutoObservable<LeaveDetailsController, 'requests' | 'scope'>(
+    makeAutoObservable<MyLeavesController, 'requests' | 'scope'>(
       this,
       { user: false, requests: false, scope: false, pending: false, decided: false, types: false },
       { autoBind: true },

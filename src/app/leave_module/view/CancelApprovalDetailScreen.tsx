@@ -177,7 +177,7 @@ function Choice({
 }
 
 /** The whole leave application behind a cancellation, read-only, with approve and reject. */
-export const ApproveCancelLeaveDetailScreen = observer(function ApproveCancelLeaveDetailScreen() {
+export const CancelApprovalDetailScreen = observer(function CancelApprovalDetailScreen() {
   const args = argsOf(useRouteArgs());
   const ctrl = useOwnController(CancelApprovalDetailController, () => new CancelApprovalDetailController(args.leaveId, args.leaveStatusValue));
   useScreenLoad(() => void ctrl.load());

@@ -11,11 +11,11 @@ import { navigator } from '@/navigation/navigator';
 import { useScreenLoad } from '@/utils/useScreenLoad';
 import { CancelApprovalListController } from '../controller/CancelApprovalListController';
 import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
-import { ApproveCancelLeaveDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';
+import { CancelApprovalDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';
 
 function open(record: CancelLeaveApplicationListModel): void {
   const args: CancelDetailArgs = { leaveId: String(record.id), leaveStatusValue: record.elaIsApproveValue };
-  void navigator.push(ApproveCancelLeaveDetailScreen, args);
+  void navigator.push(CancelApprovalDetailScreen, args);
 }
 
 const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = false) => (r: CancelLeaveApplicationListModel) => (
@@ -30,7 +30,7 @@ const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = fals
 );
 
 /** The leave cancellations addressed to the approver; a line opens the whole application. */
-export const ViewApproveCancelLeaveScreen = observer(function ViewApproveCancelLeaveScreen() {
+export const CancelApprovalListScreen = observer(function CancelApprovalListScreen() {
   const ctrl = useOwnController(CancelApprovalListController, () => new CancelApprovalListController());
   useScreenLoad(() => void ctrl.getCancelLeaveApplicationApiCall('1'));
   const even = css(AppColor.colorPrimary[500], 0.4);

@@ -7,7 +7,7 @@ import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { useScreenLoad } from '@/utils/useScreenLoad';
-import { ViewCancelLeavesController } from '../controller/CancelLeaveController';
+import { CancelLeaveController } from '../controller/CancelLeaveController';
 import { monthDigits, type ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 import { MyLeavesLegend } from './MyLeavesLegend';
 
@@ -53,8 +53,8 @@ export function cancelLeaveRows(list: readonly ViewCancelLeaveModel[]): CustomTa
 }
 
 /** The signed-in employee's leave cancellation applications and how they were decided. */
-export const ViewCancelLeaveScreen = observer(function ViewCancelLeaveScreen() {
-  const ctrl = useOwnController(ViewCancelLeavesController, () => new ViewCancelLeavesController());
+export const CancelLeaveScreen = observer(function CancelLeaveScreen() {
+  const ctrl = useOwnController(CancelLeaveController, () => new CancelLeaveController());
   useScreenLoad(() => void ctrl.load());
 
   const list = (

@@ -34,7 +34,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One leave application of the approval list, with approve and reject while it is pending. */
-export const LeaveApproveDetailWidget = observer(function LeaveApproveDetailWidget() {
+export const LeaveApprovalDetailScreen = observer(function LeaveApprovalDetailScreen() {
   const args = useRouteArgs();
   const row: LeaveApprovalDetail = (args as LeaveApprovalDetail | undefined) ?? emptyLeaveApprovalDetail();
   const ctrl = useSharedController(LeaveApprovalController, () => new LeaveApprovalController());

@@ -22,7 +22,7 @@ import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
 import { askBulkAction, showBulkResults } from './LeaveApprovalDialogs';
 import { LoadLine } from './LoadLine';
-import { LeaveApproveDetailWidget } from './LeaveApprovalDetailScreen';
+import { LeaveApprovalDetailScreen } from './LeaveApprovalDetailScreen';
 
 export const BULK_UPDATING = 'Please Wait \nUpdating Leave  Status...';
 export const NO_BULK_REASON = 'Please Provide Reject Reason To Reject Leave';
@@ -50,7 +50,7 @@ function headers(width: number): TableHeader[] {
 
 function openDetail(ctrl: LeaveApprovalController, record: LeaveApprovalDetail): void {
   void ctrl.leaveDetailByLeaveId(record.id);
-  void navigator.push(LeaveApproveDetailWidget, record);
+  void navigator.push(LeaveApprovalDetailScreen, record);
 }
 
 function rows(ctrl: LeaveApprovalController): CustomTableCell[] {

@@ -34,7 +34,7 @@ function open(card: Card): void {
 }
 
 /** The six leave cards of the dashboard; the chosen one is filled. A tap reports the card, then opens its screen. */
-export function GridViewForLeave({ selectedMenu, onMenuSelected }: { selectedMenu: DashboardMenuEnum; onMenuSelected: (menu: DashboardMenuEnum) => void }) {
+export function LeaveGrid({ selectedMenu, onMenuSelected }: { selectedMenu: DashboardMenuEnum; onMenuSelected: (menu: DashboardMenuEnum) => void }) {
   return (
     <Box component="nav" aria-label="Leave" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '20px', p: '20px' }}>
       {LEAVE_CARDS.map((card) => {

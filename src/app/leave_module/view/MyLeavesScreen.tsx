@@ -8,7 +8,7 @@ import { AppColor, colors, css } from '@/config/colors';
 import { useOwnController } from '@/navigation/hooks';
 import { shortestReal } from '@/utils/consts';
 import { useScreenLoad } from '@/utils/useScreenLoad';
-import { LeaveDetailsController } from '../controller/MyLeavesController';
+import { MyLeavesController } from '../controller/MyLeavesController';
 import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
 import { LoadLine } from './LoadLine';
 import { MyLeavesLegend } from './MyLeavesLegend';
@@ -55,8 +55,8 @@ export function myLeaveRows(list: readonly LeaveDetailsModel[]): CustomTableCell
 }
 
 /** The signed-in employee's leave applications with the balance of every leave type above them. */
-export const ViewMyLeaveDetailsScreen = observer(function ViewMyLeaveDetailsScreen() {
-  const ctrl = useOwnController(LeaveDetailsController, () => new LeaveDetailsController());
+export const MyLeavesScreen = observer(function MyLeavesScreen() {
+  const ctrl = useOwnController(MyLeavesController, () => new MyLeavesController());
   useScreenLoad(() => ctrl.load());
   const width = window.innerWidth;
 
