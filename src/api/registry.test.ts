@@ -9,7 +9,7 @@ const Record_ = defineModel('VehRecord', { no: text('VEH_NO') });
 type VehRecord = ReturnType<typeof Record_.fromJson>;
 
 /** A type whose model is the record list of one reply object. */
-const VehicalLogModel: ReplyType<VehRecord[]> = {
+const CarLogReportReply: ReplyType<VehRecord[]> = {
   name: 'VehicalLogModel',
   yieldsRecords: true,
   fromJson: (obj: JsonObject) => listOf('RECORDS', Record_).read(obj),
@@ -53,9 +53,9 @@ describe('checkFragment', () => {
   });
 
   it('does not read a null element as an empty object for the vehicle record', () => {
-    const FetchVehicalByIdModel = defineModel('FetchVehicalByIdModel', { no: text('VEH_NO') });
-    expect(() => checkFragment([null], FetchVehicalByIdModel)).toThrow(DecodeError);
-    expect(checkFragment({ VEH_NO: 'GJ01' }, FetchVehicalByIdModel)).toEqual({ no: 'GJ01' });
+    const VehicleListReply = defineModel('FetchVehicalByIdModel', { no: text('VEH_NO') });
+    expect(() => checkFragment([null], VehicleListReply)).toThrow(DecodeError);
+    expect(checkFragment({ VEH_NO: 'GJ01' }, VehicleListReply)).toEqual({ no: 'GJ01' });
   });
 
   it('gives raw JSON back for a type outside the registry, a null element as an empty map', () => {
@@ -71,9 +71,9 @@ describe('checkFragment', () => {
   });
 
   it('takes the record list of a records type from one object; a list reply fails', () => {
-    expect(checkFragment({ RECORDS: [{ VEH_NO: 'A' }, { VEH_NO: 'B' }] }, VehicalLogModel)).toEqual([{ no: 'A' }, { no: 'B' }]);
-    expect(checkFragment({}, VehicalLogModel)).toEqual([]);
-    expect(() => checkFragment([{ RECORDS: [] }], VehicalLogModel)).toThrow(DecodeError);
+    expect(checkFragment({ RECORDS: [{ VEH_NO: 'A' }, { VEH_NO: 'B' }] }, CarLogReportReply)).toEqual([{ no: 'A' }, { no: 'B' }]);
+    expect(checkFragment({}, CarLogReportReply)).toEqual([]);
+    expect(() => checkFragment([{ RECORDS: [] }], CarLogReportReply)).toThrow(DecodeError);
   });
 });
 
