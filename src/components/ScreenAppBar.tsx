@@ -16,10 +16,10 @@ export function ScreenAppBar({ title, right, onBack = () => navigator.pop() }: {
           <ArrowBackIcon />
         </IconButton>
         {/* Large text wraps the title rather than cutting it. */}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, lineHeight: 1.3, py: 0.5, overflowWrap: 'anywhere' }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, lineHeight: 1.3, py: 0.5, overflowWrap: 'break-word' }}>
           {title}
         </Typography>
-        {right && <Box sx={{ flex: 'none' }}>{right}</Box>}
+        {right && <Box sx={{ flex: '0 1 auto', minWidth: 0 }}>{right}</Box>}
       </Toolbar>
     </AppBar>
   );
