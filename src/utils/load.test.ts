@@ -3,7 +3,7 @@ import { ApiFailure, type ApiResult } from '@/api';
 import { SubmitGuard } from '@/components/form';
 import { withPicker } from '@/components/pickers';
 import { feedback } from './feedback';
-import { listLoad, Load, Scope } from './load';
+import { joinLoads, listLoad, Load, Scope } from './load';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -100,5 +100,30 @@ describe('withPicker', () => {
     await first;
     await withPicker(() => Promise.resolve(undefined), { picked: () => picks.push('third'), dismissed: () => picks.push('third dismissed') });
     expect(picks).toEqual(['first', 'third dismissed']);
+  });
+});
+
+describe('joinLoads', () => {
+  const settled = async (result: ApiResult<number[]> | 'pending') => {
+    const load = listLoad(() => (result === 'pending' ? new Promise<ApiResult<number[]>>(() => undefined) : Promise.resolve(result)));
+    void load.run();
+    await Promise.resolve();
+    return load;
+  };
+  const ok = { kind: 'ok', value: [1] } as const;
+  const none = { kind: 'ok', value: [] } as const;
+  const down = { kind: 'failed', error: new ApiFailure('offline') } as const;
+  it.each<[string, (ApiResult<number[]> | 'pending')[], string]>([
+    ['a failure wins over one still loading', [down, 'pending'], 'failed'],
+    ['one still loading keeps it loading', [ok, 'pending'], 'loading'],
+    ['all empty is empty', [none, none], 'empty'],
+    ['one with rows is ready', [none, ok], 'ready'],
+  ])('%s', async (_, results, status) => {
+    const loads = await Promise.all(results.map(settled));
+    let retried = 0;
+    const joined = joinLoads(loads, () => retried++);
+    expect(joined.status).toBe(status);
+    joined.retry();
+    expect(retried).toBe(1);
   });
 });

@@ -125,6 +125,26 @@ export class Load<T, A extends unknown[] = []> implements Closable {
   }
 }
 
+/** Several loads read as one for a screen that shows them together. */
+export interface JoinedLoad {
+  readonly status: LoadStatus;
+  readonly reason: string;
+  retry(): void;
+}
+
+/**
+ * Loads drawn as one: failed when any failed (with its reason), loading while any is
+ * (idle counts), empty when all are empty, else ready. `retry` reloads them all.
+ */
+export function joinLoads(loads: readonly Pick<Load<unknown>, 'status' | 'reason' | 'isFailed' | 'isLoading' | 'isEmpty'>[], retry: () => unknown): JoinedLoad {
+  const failed = loads.find((l) => l.isFailed);
+  let status: LoadStatus = 'ready';
+  if (failed) status = 'failed';
+  else if (loads.some((l) => l.isLoading || l.status === 'idle')) status = 'loading';
+  else if (loads.every((l) => l.isEmpty)) status = 'empty';
+  return { status, reason: failed?.reason ?? '', retry: () => void retry() };
+}
+
 /** A list load: an empty reply is an empty list. */
 export function listLoad<T, A extends unknown[] = []>(fetch: (...args: A) => Promise<ApiResult<T[]>>): Load<T[], A> {
   return new Load(fetch, { emptyValue: () => [] });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { appRequests, type AppRequests } from '@/api';
-import { Scope, type LoadStatus } from '@/utils/load';
+import { joinLoads, Scope, type JoinedLoad } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getCancelLeaveApplicationList } from '../api';
 import type { ViewCancelLeaveModel } from '../models/CancelLeaveModel';
@@ -33,14 +33,8 @@ export class CancelLeaveController {
   }
 
   /** Both listings as one read for the screen: failed when either failed, and Retry loads both again. */
-  get listing(): { status: LoadStatus; reason: string; retry: () => void } {
-    const loads = [this.pending, this.decided];
-    const failed = loads.find((l) => l.isFailed);
-    let status: LoadStatus = 'ready';
-    if (failed) status = 'failed';
-    else if (loads.some((l) => l.isLoading || l.status === 'idle')) status = 'loading';
-    else if (loads.every((l) => l.isEmpty)) status = 'empty';
-    return { status, reason: failed?.reason ?? '', retry: () => void this.load() };
+  get listing(): JoinedLoad {
+    return joinLoads([this.pending, this.decided], () => this.load());
   }
 
   onInit(): void {

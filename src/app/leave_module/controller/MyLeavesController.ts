@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appRequests, mapResult, type AppRequests } from '@/api';
 import { Toast } from '@/utils/feedback';
-import { Scope, type LoadStatus } from '@/utils/load';
+import { joinLoads, Scope, type JoinedLoad } from '@/utils/load';
 import { LoginUserDetail, type LoginCheckModel } from '@/utils/session';
 import { getEmployeeLeaveTypes, getLeaveApplicationList, type OwnListStatus } from '../api';
 import { withPositions, type LeaveTypeModel } from '../models/LeaveTypeModel';
@@ -50,14 +50,8 @@ export class MyLeavesController {
   }
 
   /** Both listings as one read for the screen: failed when either failed, and Retry loads both again. */
-  get listing(): { status: LoadStatus; reason: string; retry: () => void } {
-    const loads = [this.pending, this.decided];
-    const failed = loads.find((l) => l.isFailed);
-    let status: LoadStatus = 'ready';
-    if (failed) status = 'failed';
-    else if (loads.some((l) => l.isLoading || l.status === 'idle')) status = 'loading';
-    else if (loads.every((l) => l.isEmpty)) status = 'empty';
-    return { status, reason: failed?.reason ?? '', retry: () => void this.getAllLeaves() };
+  get listing(): JoinedLoad {
+    return joinLoads([this.pending, this.decided], () => this.getAllLeaves());
   }
 
   onInit(): void {
