@@ -110,9 +110,9 @@ describe('joinLoads', () => {
     await Promise.resolve();
     return load;
   };
-  const ok = { kind: 'ok', value: [1] } as const;
-  const none = { kind: 'ok', value: [] } as const;
-  const down = { kind: 'failed', error: new ApiFailure('offline') } as const;
+  const ok: ApiResult<number[]> = { kind: 'ok', value: [1] };
+  const none: ApiResult<number[]> = { kind: 'ok', value: [] };
+  const down: ApiResult<number[]> = { kind: 'failed', error: new ApiFailure('offline') };
   it.each<[string, (ApiResult<number[]> | 'pending')[], string]>([
     ['a failure wins over one still loading', [down, 'pending'], 'failed'],
     ['one still loading keeps it loading', [ok, 'pending'], 'loading'],
