@@ -39,7 +39,14 @@ async function pickDay(page: Page, day: Date): Promise<void> {
   for (let i = 0; i < Math.abs(months); i++) await dialog.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
   await dialog.getByText(format(day, 'MMMM yyyy')).waitFor();
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  await dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`).click();
+  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
+  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
+  await cell.click();
+  // A month that is still sliding in can miss the tap: make sure the day took before OK.
+  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
+    await cell.click();
+    await chosen.waitFor();
+  });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await gone(dialog);
 }

@@ -75,7 +75,14 @@ async function pickDayInCalendar(page: Page, day: Date): Promise<void> {
   }
   // Months sliding out stay in the page for a moment: take the day by its own date.
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  await dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`).click();
+  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
+  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
+  await cell.click();
+  // A month that is still sliding in can miss the tap: make sure the day took before OK.
+  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
+    await cell.click();
+    await chosen.waitFor();
+  });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await gone(dialog);
 }
