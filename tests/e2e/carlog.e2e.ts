@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { unassignCarLogVehicles } from '../../server/src/testing.ts';
 import { injectFault } from './faults';
-import { API_KEY, demoUser, e2eSuite, gone, menuButton, openDrawer, shown, signInToDashboard } from './harness';
+import { API_KEY, demoUser, e2eSuite, gone, menuButton, openDrawer, pickCalendarDay, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 
@@ -30,32 +30,11 @@ async function chooseVehicle(page: Page, number: string): Promise<void> {
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Picks `day` (this month or the next or previous one) in the open calendar and confirms. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.waitFor();
-  const now = new Date();
-  const months = day.getFullYear() * 12 + day.getMonth() - (now.getFullYear() * 12 + now.getMonth());
-  for (let i = 0; i < Math.abs(months); i++) await dialog.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
-  await dialog.getByText(format(day, 'MMMM yyyy')).waitFor();
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
-  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
-  await cell.click();
-  // A month that is still sliding in can miss the tap: make sure the day took before OK.
-  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
-    await cell.click();
-    await chosen.waitFor();
-  });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await gone(dialog);
-}
-
 async function reportDates(page: Page, from: Date, to: Date): Promise<void> {
   await page.getByRole('button', { name: /^From date/ }).click();
-  await pickDay(page, from);
+  await pickCalendarDay(page, from);
   await page.getByRole('button', { name: /^To date/ }).click();
-  await pickDay(page, to);
+  await pickCalendarDay(page, to);
 }
 
 /** The report table's rows as their cell texts. */
@@ -216,7 +195,7 @@ describe('car log', () => {
 
     await reportDates(page, today, today);
     await page.getByRole('button', { name: /^From date/ }).click();
-    await pickDay(page, addDays(today, 1));
+    await pickCalendarDay(page, addDays(today, 1));
     await page.getByRole('button', { name: 'LOAD Report' }).click();
     await shown(page, 'TO Date Is Greater Then From Date');
   });

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { format } from 'date-fns';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -146,6 +147,36 @@ export async function shown(page: Page | Locator, text: string | RegExp): Promis
 /** Waits until nothing matching `locator` is visible any more. */
 export async function gone(locator: Locator): Promise<void> {
   await locator.first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * Picks `day` in the open calendar: month by month from the current one (each month's title
+ * shown before the next step), the day by its own date (months sliding out stay in the page
+ * for a moment), then OK.
+ */
+export async function pickCalendarDay(page: Page, day: Date): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.waitFor();
+  const now = new Date();
+  let shownMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  const target = day.getFullYear() * 12 + day.getMonth();
+  while (shownMonth.getFullYear() * 12 + shownMonth.getMonth() !== target) {
+    const forward = shownMonth.getFullYear() * 12 + shownMonth.getMonth() < target;
+    await dialog.getByRole('button', { name: forward ? 'Next month' : 'Previous month' }).click();
+    shownMonth = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + (forward ? 1 : -1), 1);
+    await dialog.getByText(format(shownMonth, 'MMMM yyyy')).waitFor();
+  }
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
+  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
+  await cell.click();
+  // A month that is still sliding in can miss the tap: make sure the day took before OK.
+  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
+    await cell.click();
+    await chosen.waitFor();
+  });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await gone(dialog);
 }
 
 /**

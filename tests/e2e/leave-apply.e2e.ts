@@ -1,7 +1,7 @@
 import { addDays, format, nextMonday } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoUser, e2eSuite, gone, hrGet, menuButton, openDrawer, shown, signInToDashboard } from './harness';
+import { demoUser, e2eSuite, gone, hrGet, menuButton, openDrawer, pickCalendarDay, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 const emp = demoUser('EMP001');
@@ -17,38 +17,12 @@ async function openApplyLeave(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Leave Application' }).waitFor();
 }
 
-/** Picks `day` in the open calendar: month by month from the current one, the day, OK. */
-async function pickDayInCalendar(page: Page, day: Date): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.waitFor();
-  const now = new Date();
-  let shownMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-  const target = day.getFullYear() * 12 + day.getMonth();
-  while (shownMonth.getFullYear() * 12 + shownMonth.getMonth() !== target) {
-    const forward = shownMonth.getFullYear() * 12 + shownMonth.getMonth() < target;
-    await dialog.getByRole('button', { name: forward ? 'Next month' : 'Previous month' }).click();
-    shownMonth = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + (forward ? 1 : -1), 1);
-    await dialog.getByText(format(shownMonth, 'MMMM yyyy')).waitFor();
-  }
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
-  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
-  await cell.click();
-  // A month that is still sliding in can miss the tap: make sure the day took before OK.
-  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
-    await cell.click();
-    await chosen.waitFor();
-  });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await gone(dialog);
-}
-
 async function pickDates(page: Page, from: Date, to: Date): Promise<void> {
   await page.getByRole('button', { name: 'From date' }).click();
-  await pickDayInCalendar(page, from);
+  await pickCalendarDay(page, from);
   await page.getByRole('button', { name: 'From date' }).filter({ hasText: dmy(from) }).waitFor();
   await page.getByRole('button', { name: 'To date' }).click();
-  await pickDayInCalendar(page, to);
+  await pickCalendarDay(page, to);
   await page.getByRole('button', { name: 'To date' }).filter({ hasText: dmy(to) }).waitFor();
 }
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../server/src/db.ts';
 import { answerWith, injectFault, REACHES_SERVER, type Fault } from './faults';
-import { demoUser, e2eSuite, gone, hrGet, shown, signInToDashboard } from './harness';
+import { demoUser, e2eSuite, gone, hrGet, pickCalendarDay, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 const emp = demoUser('EMP001');
@@ -46,26 +46,6 @@ const isFailure = (fault: Fault) => FAILED_FAULTS.includes(fault);
 
 // ---- apply leave ------------------------------------------------------------------------
 
-async function pickDayInCalendar(page: Page, day: Date): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.waitFor();
-  const now = new Date();
-  let months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
-  for (; months > 0; months--) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByText(format(day, 'MMMM yyyy')).waitFor();
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
-  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
-  await cell.click();
-  // A month that is still sliding in can miss the tap: make sure the day took before OK.
-  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
-    await cell.click();
-    await chosen.waitFor();
-  });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await gone(dialog);
-}
-
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -87,7 +67,7 @@ async function fillLeave(page: Page, type: string, remark: string, before?: (pag
   const day = nextDay();
   for (const [button, shownText] of [['From date', 'From date'], ['To date', 'To date']] as const) {
     await page.getByRole('button', { name: button }).click();
-    await pickDayInCalendar(page, day);
+    await pickCalendarDay(page, day);
     await page.getByRole('button', { name: shownText }).filter({ hasText: dmy(day) }).waitFor();
   }
   await choose(page, `Day type of ${dmy(day)}`, 'FULL DAY');

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoUser, e2eSuite, gone, hrGet, openDrawer, shown, signInToDashboard } from './harness';
+import { demoUser, e2eSuite, gone, hrGet, openDrawer, pickCalendarDay, shown, signInToDashboard } from './harness';
 
 const suite = e2eSuite();
 const emp = demoUser('EMP001');
@@ -62,31 +62,6 @@ async function openFromDrawer(page: Page, entry: string, title: string): Promise
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Picks `day` in the open calendar: back month by month from the current one, the day, OK. */
-async function pickDayInCalendar(page: Page, day: Date): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.waitFor();
-  const now = new Date();
-  let shownMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-  while (shownMonth.getFullYear() * 12 + shownMonth.getMonth() > day.getFullYear() * 12 + day.getMonth()) {
-    await dialog.getByRole('button', { name: 'Previous month' }).click();
-    shownMonth = new Date(shownMonth.getFullYear(), shownMonth.getMonth() - 1, 1);
-    await dialog.getByText(format(shownMonth, 'MMMM yyyy')).waitFor();
-  }
-  // Months sliding out stay in the page for a moment: take the day by its own date.
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const cell = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"]`);
-  const chosen = dialog.locator(`[role="gridcell"][data-timestamp="${midnight.getTime()}"][aria-selected="true"]`);
-  await cell.click();
-  // A month that is still sliding in can miss the tap: make sure the day took before OK.
-  await chosen.waitFor({ timeout: 2_000 }).catch(async () => {
-    await cell.click();
-    await chosen.waitFor();
-  });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await gone(dialog);
-}
-
 /** Opens a time picker with its button and takes the time it opens at. */
 async function takeOfferedTime(page: Page, buttonName: string): Promise<void> {
   await page.getByRole('button', { name: buttonName }).click();
@@ -115,7 +90,7 @@ describe('filing a request', () => {
     await shown(page, emp.fullName);
 
     await page.getByRole('button', { name: 'Select date' }).click();
-    await pickDayInCalendar(page, noOut!.day);
+    await pickCalendarDay(page, noOut!.day);
     const punch1 = field(page, 'Punch 1');
     await expect.poll(() => punch1.inputValue()).not.toBe('');
     const recordedIn = await punch1.inputValue();
@@ -150,12 +125,12 @@ describe('filing a request', () => {
 
     const now = new Date();
     await page.getByRole('button', { name: 'Select date' }).click();
-    await pickDayInCalendar(page, new Date(now.getFullYear(), now.getMonth() - 4, 1));
+    await pickCalendarDay(page, new Date(now.getFullYear(), now.getMonth() - 4, 1));
     await shown(page, 'Please enter valid date');
     expect(await field(page, 'Date').inputValue()).toBe('');
 
     await page.getByRole('button', { name: 'Select date' }).click();
-    await pickDayInCalendar(page, now);
+    await pickCalendarDay(page, now);
     await submit.click();
     await shown(page, 'Please Enter InTime');
     await takeOfferedTime(page, 'Pick Punch 1');
