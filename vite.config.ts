@@ -8,11 +8,13 @@ import { lottieWorkerFix } from './tools/lottie-worker-fix.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
 import { startAfterPaint } from './tools/start-after-paint.ts';
+import { themeWithoutVars } from './tools/theme-without-vars.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     lottieWorkerFix(),
+    themeWithoutVars(),
     // The first screens' code (should it come apart from the entry) and the browser side of the
     // device services the start uses, asked for with the page instead of one round trip after another.
     preloadStart([

@@ -1,7 +1,7 @@
 import { capacitorApp, type AppPort } from './app';
 import { capacitorBrowser, type BrowserPort } from './browser';
 import { capacitorDevice, type DevicePort } from './device';
-import { capacitorGeocoder, type GeocoderPort } from './geocoder';
+import type { GeocoderPort } from './geocoder';
 import { capacitorGeolocation, type GeolocationPort } from './geolocation';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
@@ -19,6 +19,11 @@ export interface Platform {
   geocoder: GeocoderPort;
 }
 
+// Only the punch screen looks up places: the lookup's code stays off the way to the first screen.
+const lazyGeocoder: GeocoderPort = {
+  placemarks: (latitude, longitude) => import('./geocoder').then((m) => m.capacitorGeocoder.placemarks(latitude, longitude)),
+};
+
 const current: Platform = {
   preferences: capacitorPreferences,
   network: capacitorNetwork,
@@ -27,7 +32,7 @@ const current: Platform = {
   browser: capacitorBrowser,
   window: capacitorWindow,
   geolocation: capacitorGeolocation,
-  geocoder: capacitorGeocoder,
+  geocoder: lazyGeocoder,
 };
 
 export const platform: Readonly<Platform> = current;

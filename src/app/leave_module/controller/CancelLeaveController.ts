@@ -45,12 +45,11 @@ export class CancelLeaveController {
     this.scope.close();
   }
 
-  /** Pending requests, then decided ones; also the retry after a failure. */
+  /** Pending and decided requests at once (shown in that order); also the retry after a failure. */
   async load(): Promise<void> {
     this.pending.reset();
     this.decided.reset();
-    if (!(await this.getCancelLeaveListApiCall('1'))) return;
-    await this.getCancelLeaveListApiCall('2');
+    await Promise.all([this.getCancelLeaveListApiCall('1'), this.getCancelLeaveListApiCall('2')]);
   }
 
   /** Loads one listing; false when the reply came too late to count. */

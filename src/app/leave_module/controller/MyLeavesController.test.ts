@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, installTestPlatform } from '@/test/fakes';
 import { feedback, Toast } from '@/utils/feedback';
 import { LoginCheckModel } from '@/utils/session';
@@ -60,6 +60,26 @@ describe('MyLeavesController', () => {
     expect(ctrl.leaveList).toHaveLength(1);
     expect(ctrl.isError).toBe(true);
     expect(feedback.toasts.map((t) => t.type)).toEqual([Toast.error]);
+  });
+
+  it('asks for both listings at once and still shows pending before decided when decided answers first', async () => {
+    let answerPending: () => void = () => undefined;
+    const pendingHeld = new Promise<void>((resolve) => (answerPending = resolve));
+    const fake = fakeFetch({
+      Get_leave_appliation_list: async (url: URL) => {
+        if (url.searchParams.get('status') === '1') await pendingHeld;
+        return { body: JSON.stringify([row(url.searchParams.get('status') === '1' ? '05-03-2024 10:00 AM' : '06-04-2024 10:00 AM', 1)]) };
+      },
+    });
+    const { requests } = installTestPlatform(fake.fetch);
+    const ctrl = new MyLeavesController({ requests, user });
+    ctrl.onInit();
+    const loading = ctrl.getAllLeaves();
+    await vi.waitFor(() => expect(ctrl.decided.isReady).toBe(true));
+    expect(fake.calls.map((c) => c.url.searchParams.get('status'))).toEqual(['1', '2']);
+    answerPending();
+    await loading;
+    expect(ctrl.leaveList.map((l) => l.month)).toEqual(['March 2024', 'April 2024']);
   });
 
   it('drops the listing when the screen closed meanwhile', async () => {

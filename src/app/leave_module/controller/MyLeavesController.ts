@@ -13,7 +13,7 @@ export class MyLeavesController {
   private readonly requests: AppRequests;
   private readonly scope = new Scope();
 
-  /** One load per listing: the pending applications, then the decided ones. */
+  /** One load per listing: the pending applications and the decided ones. */
   readonly pending = this.scope.list(() => this.fetchListing(1));
   readonly decided = this.scope.list(() => this.fetchListing(2));
   readonly types = this.scope.list(async () => mapResult(await getEmployeeLeaveTypes(this.requests, this.user.empId, this.user.compId), withPositions));
@@ -68,12 +68,14 @@ export class MyLeavesController {
     void this.getLeaveType();
   }
 
-  /** Pending applications first, then the decided ones; also the retry after a failure. */
+  /**
+   * Both listings at once (the table still shows pending applications first, then the decided
+   * ones); also the retry after a failure.
+   */
   async getAllLeaves(): Promise<void> {
     this.pending.reset();
     this.decided.reset();
-    if (!(await this.getLeaveListApiCall(1))) return;
-    await this.getLeaveListApiCall(2);
+    await Promise.all([this.getLeaveListApiCall(1), this.getLeaveListApiCall(2)]);
   }
 
   /** Loads one listing; false when the reply came too late to count. */
