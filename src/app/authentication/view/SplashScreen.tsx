@@ -14,6 +14,21 @@ function openUpdate(route: RouteHandle, version: FetchVersion): void {
   });
 }
 
+const WIDE = '@media (min-width: 551px)';
+// The cut's edges fade into the picture under it.
+const EDGES = 'linear-gradient(to right, transparent, #000 4%, #000 96%, transparent), linear-gradient(transparent, #000 3%, #000 97%, transparent)';
+const EMBLEM = {
+  position: 'absolute',
+  left: '20%',
+  top: '18.75%',
+  width: '60%',
+  height: '37.5%',
+  WebkitMaskImage: EDGES,
+  WebkitMaskComposite: 'source-in',
+  maskImage: EDGES,
+  maskComposite: 'intersect',
+} as const;
+
 /** The first screen: the splash picture while the version policy is asked for. */
 export function SplashScreen() {
   const route = useRouteHandle();
@@ -21,20 +36,38 @@ export function SplashScreen() {
   useScreenLoad(() => void ctrl.checkLoginAndGoAhead(route, (version) => openUpdate(route, version)));
   return (
     <CheckNetworkUI>
-      <Box
-        component="img"
-        src={images.splash}
-        alt=""
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          // Wide screens show the whole picture.
-          '@media (min-width: 551px)': { objectFit: 'contain' },
-        }}
-      />
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', containerType: 'size' }}>
+        <Box
+          component="img"
+          src={images.splash}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            // Wide screens show the whole picture.
+            [WIDE]: { objectFit: 'contain' },
+          }}
+        />
+        {/* The same two layers as the page's own splash before the code ran, so taking over from
+            it changes no pixel: the emblem, cut from the picture, over its place in the picture. */}
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 'max(100cqw, 56.25cqh)',
+            aspectRatio: '720 / 1280',
+            transform: 'translate(-50%, -50%)',
+            [WIDE]: { width: 'min(100cqw, 56.25cqh)' },
+          }}
+        >
+          <Box component="img" src={images.splashEmblem} alt="" sx={EMBLEM} />
+        </Box>
+      </Box>
     </CheckNetworkUI>
   );
 }
