@@ -56,6 +56,37 @@ describe('push and pop', () => {
     expect(names()).toEqual(['/Home']);
   });
 
+  describe('after the next paint', () => {
+    // Longer than the wait for a frame where none is drawn (as here, without a page).
+    const frame = () => new Promise<void>((resolve) => setTimeout(resolve, 150));
+
+    it('leaves the stack as it is until the frame is drawn, then pushes with the argument', async () => {
+      void nav.push('/Home');
+      const pushed = nav.pushAfterPaint(Detail, { menu: 2 });
+      expect(names()).toEqual(['/Home']);
+      await vi.waitFor(() => expect(names()).toEqual(['/Home', 'Detail']));
+      expect(nav.topScreen?.args).toEqual({ menu: 2 });
+      nav.pop('done');
+      await expect(pushed).resolves.toBe('done');
+    });
+
+    it('fails at once for an unknown name, pushing nothing later', async () => {
+      expect(() => nav.pushAfterPaint('/Nope')).toThrow(RouteNotFoundError);
+      await frame();
+      expect(names()).toEqual([]);
+    });
+
+    it('drops a second push asked for before the first is shown', async () => {
+      void nav.pushAfterPaint('/Home');
+      await expect(nav.pushAfterPaint(Detail)).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(names()).toEqual(['/Home']));
+      await frame();
+      expect(names()).toEqual(['/Home']);
+      void nav.pushAfterPaint(Detail);
+      await vi.waitFor(() => expect(names()).toEqual(['/Home', 'Detail']));
+    });
+  });
+
   it('keeps screens under the top in the stack with their routes', () => {
     void nav.push('/Home');
     const home = nav.stack[0];

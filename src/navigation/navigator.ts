@@ -52,6 +52,19 @@ export interface RouteTableEntry {
 /** Something to fetch ahead: a route name, or any other load (an animation player). */
 export type PrefetchItem = string | (() => Promise<unknown>);
 
+/** Runs `then` just after the browser has drawn its next frame (or soon, where frames are not drawn: a hidden page). */
+function afterNextPaint(then: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    // From inside the frame's callback, a task runs once the frame is drawn.
+    setTimeout(then, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  setTimeout(run, 100);
+}
+
 /** Runs `then` in the browser's next idle moment (or soon, where idle moments are not reported). */
 function whenIdle(then: () => void): void {
   if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(then, { timeout: 3000 });
@@ -69,18 +82,20 @@ export class Navigator {
   private fetchedAhead = new Set<PrefetchItem>();
   private aheadQueue: (() => Promise<unknown>)[] = [];
   private aheadRunning = false;
+  private pushPending = false;
   private nextId = 1;
   /** What "go back" does when only one screen is left (the app closes). */
   onExit: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<Navigator, 'routes' | 'preloads' | 'fetchedAhead' | 'aheadQueue' | 'aheadRunning' | 'nextId'>(this, {
+    makeAutoObservable<Navigator, 'routes' | 'preloads' | 'fetchedAhead' | 'aheadQueue' | 'aheadRunning' | 'pushPending' | 'nextId'>(this, {
       stack: observableShallow,
       routes: false,
       preloads: false,
       fetchedAhead: false,
       aheadQueue: false,
       aheadRunning: false,
+      pushPending: false,
       nextId: false,
       onExit: false,
       prefetch: false,
@@ -156,6 +171,29 @@ export class Navigator {
     const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
     this.stack.push(this.screen(target, args, settle));
     return done;
+  }
+
+  /**
+   * Pushes a screen once the frame of the tap that asked for it is drawn, so what the tap changed
+   * in place (a drawer sliding away, a card filled) shows without waiting for the new screen's
+   * drawing. The route is resolved at once: an unknown name fails here, before anything changes.
+   * A second push asked for in the meantime is dropped, as a tap on the screen about to cover it.
+   */
+  pushAfterPaint<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
+    let settle: (r: unknown) => void = () => undefined;
+    const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
+    const route = this.screen(target, args, (r) => settle(r));
+    if (this.pushPending) return Promise.resolve(undefined);
+    this.pushPending = true;
+    afterNextPaint(() => {
+      this.pushPending = false;
+      this.pushRoute(route);
+    });
+    return done;
+  }
+
+  private pushRoute(route: ScreenRoute): void {
+    this.stack.push(route);
   }
 
   /** Replaces the top screen (and any dialog over it). */

@@ -26,7 +26,8 @@ export function openMenuEntry(entry: UserMenu): void {
     if (AppConsts.isWebLink(path)) {
       platform.browser.open(webAddress(path)).catch(() => workInProgress(entry.menuName));
     } else {
-      void navigator.push(path, entry);
+      // After the drawer's closing frame: the tap answers at once, the screen follows.
+      void navigator.pushAfterPaint(path, entry);
     }
   } catch {
     workInProgress(entry.menuName);

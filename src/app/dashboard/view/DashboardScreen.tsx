@@ -135,7 +135,13 @@ const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: Dashboar
     const idle = window.requestIdleCallback(() => setAhead(true), { timeout: 3000 });
     return () => window.cancelIdleCallback(idle);
   }, []);
-  return <DrawerWidget ctrl={ctrl} open={open.get()} keepMounted={ahead} onClose={() => runInAction(() => open.set(false))} />;
+  const [close] = useState(() => () => runInAction(() => open.set(false)));
+  return <DrawerWidget ctrl={ctrl} open={open.get()} keepMounted={ahead} onClose={close} />;
+});
+
+/** The leave cards, drawn alone when the chosen card changes (a tap), not with the whole dashboard. */
+const DashboardLeaveGrid = observer(function DashboardLeaveGrid({ ctrl }: { ctrl: DashboardController }) {
+  return <LeaveGrid selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />;
 });
 
 /** The home screen after sign-in. */
@@ -159,7 +165,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <DashboardAppBar ctrl={ctrl} onMenu={() => runInAction(() => drawerOpen.set(true))} />
         <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
           <PunchStrip ctrl={ctrl} />
-          <LeaveGrid selectedMenu={ctrl.selectedMenu} onMenuSelected={ctrl.onDashboardMenuSelected} />
+          <DashboardLeaveGrid ctrl={ctrl} />
           <Box sx={{ height: 40 }} />
         </PullToRefresh>
         <CommonBottomSheet />

@@ -34,27 +34,13 @@ export function confirmLogout(ctrl: DashboardController): Promise<void> {
   ));
 }
 
-/** The right-hand drawer: the server-assigned menu (top level only) and "Log Out". */
-export const DrawerWidget = observer(function DrawerWidget({
-  ctrl,
-  open,
-  keepMounted = false,
-  onClose,
-}: {
-  ctrl: DashboardController;
-  open: boolean;
-  /** Keep the content drawn while closed. */
-  keepMounted?: boolean;
-  onClose: () => void;
-}) {
+/**
+ * The drawer's logo, menu and "Log Out". Drawn apart from the drawer itself, so opening and closing
+ * it (a tap's own task) only slides the panel instead of drawing every entry again.
+ */
+const DrawerContents = observer(function DrawerContents({ ctrl, onClose }: { ctrl: DashboardController; onClose: () => void }) {
   return (
-    <Drawer
-      anchor="right"
-      open={open}
-      keepMounted={keepMounted}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', display: 'flex', flexDirection: 'column' }, 'aria-label': 'Menu' } }}
-    >
+    <>
       <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', p: 2 }}>
         <Box component="img" src={LOGO} alt="HALVOREN TRAVELS" sx={{ maxWidth: '80%', maxHeight: 120, objectFit: 'contain' }} />
       </Box>
@@ -97,6 +83,29 @@ export const DrawerWidget = observer(function DrawerWidget({
         </ListItemIcon>
         <ListItemText primary="Log Out" slotProps={{ primary: { sx: { color: colors.darkText } } }} />
       </ListItemButton>
-    </Drawer>
+    </>
   );
 });
+
+const PAPER_PROPS = { sx: { width: 'min(80vw, 320px)', display: 'flex', flexDirection: 'column' }, 'aria-label': 'Menu' } as const;
+
+/** The right-hand drawer: the server-assigned menu (top level only) and "Log Out". */
+export function DrawerWidget({
+  ctrl,
+  open,
+  keepMounted = false,
+  onClose,
+}: {
+  ctrl: DashboardController;
+  open: boolean;
+  /** Keep the content drawn while closed. */
+  keepMounted?: boolean;
+  /** Kept the same from one drawing to the next, so the contents need not be drawn again. */
+  onClose: () => void;
+}) {
+  return (
+    <Drawer anchor="right" open={open} keepMounted={keepMounted} onClose={onClose} slotProps={{ paper: PAPER_PROPS }}>
+      <DrawerContents ctrl={ctrl} onClose={onClose} />
+    </Drawer>
+  );
+}

@@ -26,7 +26,8 @@ export const LEAVE_CARDS: readonly Card[] = [
 
 function open(card: Card): void {
   try {
-    void navigator.push(card.route);
+    // After the frame that shows the card chosen.
+    void navigator.pushAfterPaint(card.route);
   } catch (error) {
     if (!(error instanceof RouteNotFoundError)) throw error;
     void showToast(`${card.text}  Work In Progress \n Thank you for your patience`, { type: Toast.info });
