@@ -65,6 +65,24 @@ describe('the first paint, before any script', () => {
     expect(paints.at(-1)).toEqual(emblem);
   });
 
+  it('the login screen lays out once: nothing moves as its logo and typefaces arrive', async () => {
+    const { page, context } = await suite.phone({ load: false });
+    // The logo late, as on a slow network: its place must be kept before it comes.
+    await context.route('**/main_logo.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fallback();
+    });
+    await page.addInitScript(`
+      window.__shift = 0;
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shift += e.value; }).observe({ type: 'layout-shift', buffered: true });
+    `);
+    await page.goto(suite.demo.url);
+    await page.getByLabel('User Id').waitFor();
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  });
+
   it('the app takes over from the page’s own splash without changing a pixel', async () => {
     // The page's splash alone: no script runs.
     const still = await suite.phone({ load: false });

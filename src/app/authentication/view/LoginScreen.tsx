@@ -62,7 +62,8 @@ export const LoginScreen = observer(function LoginScreen() {
             <Lottie name="employee" />
           </Box>
           <ButtonBase aria-label="Show app version" onClick={() => void showVersionDialog(ctrl)} sx={{ alignSelf: 'center', borderRadius: 1 }}>
-            <Box component="img" src={images.mainLogo} alt="" sx={{ width: 160, display: 'block' }} />
+            {/* Its size before it has loaded, so the form below does not jump. */}
+            <Box component="img" src={images.mainLogo} alt="" width={240} height={80} sx={{ width: 160, height: 'auto', display: 'block' }} />
           </ButtonBase>
           <Typography sx={label}>User</Typography>
           <UserNameInput value={ctrl.userName} onChange={ctrl.setUserName} hint="User Id" icon={<PersonIcon />} />
