@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { when } from 'mobx';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureAppRequests } from '@/api';
 import { colors } from '@/config/colors';
@@ -57,11 +57,15 @@ if (!result.ok) {
   installBackHandling(navigator);
   // The splash's and the login screen's code come with the entry: with them in, each draws at
   // once, not after the loading page and a held-back reveal.
+  // The first drawing as a transition: it yields to the browser between parts instead of holding
+  // the page in one long task, while the page's own splash stays on screen.
   void Promise.all([preloadRoute(RouteNames.splash), preloadRoute(RouteNames.login)]).then(() =>
-    root.render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
     ),
   );
   // The installed web app's offline shell, registered once the splash has made way for the first

@@ -20,6 +20,8 @@ function feature<M>(importer: () => Promise<M>) {
   let module: M | undefined;
   const get = () => importer().then((m) => (module = m));
   return {
+    /** The feature's code, once it is in. */
+    loaded: () => module,
     screen: (pick: (m: M) => ComponentType): ScreenCode => ({ load: () => get().then(pick), now: () => (module ? pick(module) : undefined) }),
     /** A screen with a chunk of its own inside the feature: in once its own loader has run. */
     own: (pick: (m: M) => Promise<ComponentType>): ScreenCode => {
@@ -127,11 +129,22 @@ export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Com
   return { Component: RouteScreen, preload: () => (loaded ? Promise.resolve() : fetch().then(() => undefined)) };
 }
 
+// The login screen's first drawing (all its fields' styles worked out) takes long on a slow phone:
+// it runs as a transition behind the splash picture, which stays on screen until the form is drawn.
+const firstFrames: Partial<Record<RouteName, () => ReactNode>> = {
+  [RouteNames.login]: () => {
+    const picture = auth.loaded()?.SplashPicture;
+    return picture ? createElement(picture) : undefined;
+  },
+};
+
 const screens = new Map(
   Object.values(RouteNames).flatMap((name) => {
     const code = codes[name];
     if (!code) return [];
     const frame = () => {
+      const own = firstFrames[name]?.();
+      if (own) return own;
       const look = frames?.FRAME_LOOKS[name];
       return frames && look ? createElement(frames.RouteFrame, { look }) : undefined;
     };

@@ -83,6 +83,30 @@ describe('the first paint, before any script', () => {
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
   });
 
+  it('from the splash to the login screen every frame shows the splash picture or the whole form', async () => {
+    const { page, context } = await suite.phone({ load: false });
+    const cdp = await context.newCDPSession(page);
+    // A slow phone, where the form's first drawing takes several frames.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(`
+      window.__looks = [];
+      const look = () => {
+        const boot = document.getElementById('boot-splash');
+        const top = [...document.querySelectorAll('.route-layer')].at(-1);
+        const splash = !!boot || !!top?.querySelector('img[src*="splash.jpg"]');
+        const form = !!top?.querySelector('input') && /Sign In/i.test(top?.textContent ?? '') && !!top?.querySelector('img[src*="main_logo"]');
+        window.__looks.push(form ? 'login' : splash ? 'splash' : 'other: ' + (top?.innerHTML ?? 'no layer').slice(0, 200));
+        if (!form) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.goto(suite.demo.url);
+    await page.getByLabel('User Id').waitFor();
+    const looks = await page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
+    expect(looks.filter((l) => l !== 'splash' && l !== 'login')).toEqual([]);
+    expect(looks.at(-1)).toBe('login');
+  });
+
   it('the app takes over from the page’s own splash without changing a pixel', async () => {
     // The page's splash alone: no script runs.
     const still = await suite.phone({ load: false });

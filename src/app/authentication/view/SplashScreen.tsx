@@ -29,6 +29,45 @@ const EMBLEM = {
   maskComposite: 'intersect',
 } as const;
 
+/**
+ * The splash picture, drawn as the page's own splash before the code ran draws it: the emblem,
+ * cut from the picture, over its place in the picture, so taking over from it changes no pixel.
+ */
+export function SplashPicture() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', containerType: 'size' }}>
+      <Box
+        component="img"
+        src={images.splash}
+        alt=""
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          // Wide screens show the whole picture.
+          [WIDE]: { objectFit: 'contain' },
+        }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 'max(100cqw, 56.25cqh)',
+          aspectRatio: '720 / 1280',
+          transform: 'translate(-50%, -50%)',
+          [WIDE]: { width: 'min(100cqw, 56.25cqh)' },
+        }}
+      >
+        <Box component="img" src={images.splashEmblem} alt="" sx={EMBLEM} />
+      </Box>
+    </Box>
+  );
+}
+
 /** The first screen: the splash picture while the version policy is asked for. */
 export function SplashScreen() {
   const route = useRouteHandle();
@@ -36,38 +75,7 @@ export function SplashScreen() {
   useScreenLoad(() => void ctrl.checkLoginAndGoAhead(route, (version) => openUpdate(route, version)));
   return (
     <CheckNetworkUI>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', containerType: 'size' }}>
-        <Box
-          component="img"
-          src={images.splash}
-          alt=""
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            // Wide screens show the whole picture.
-            [WIDE]: { objectFit: 'contain' },
-          }}
-        />
-        {/* The same two layers as the page's own splash before the code ran, so taking over from
-            it changes no pixel: the emblem, cut from the picture, over its place in the picture. */}
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 'max(100cqw, 56.25cqh)',
-            aspectRatio: '720 / 1280',
-            transform: 'translate(-50%, -50%)',
-            [WIDE]: { width: 'min(100cqw, 56.25cqh)' },
-          }}
-        >
-          <Box component="img" src={images.splashEmblem} alt="" sx={EMBLEM} />
-        </Box>
-      </Box>
+      <SplashPicture />
     </CheckNetworkUI>
   );
 }
