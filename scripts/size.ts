@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, startDemo } from '../tests/e2e/harness.ts';
 
-const BUDGET_KIB = 160;
+const BUDGET_KIB = 150;
 
 const demo = await startDemo();
 const browser = await launchBrowser();
