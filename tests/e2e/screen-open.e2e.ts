@@ -104,3 +104,18 @@ describe('opening a screen before its code is in', () => {
     expect(framed.length).toBeGreaterThan(0);
   });
 });
+
+describe('the forgotten-password page', () => {
+  it('has its code in before its link is tapped, so it opens with no loading page', async () => {
+    const { page, context } = await suite.phone();
+    await page.getByLabel('User Id').waitFor();
+    await page.waitForLoadState('networkidle');
+    const scripts = await holdScripts(context);
+    // Any script asked for from here on would wait for ever: the page must not need one.
+    scripts.hold();
+    await page.getByRole('button', { name: 'Forgot the password?' }).click();
+    await expect.poll(() => topLayer(page).getByRole('heading').first().textContent(), { timeout: 3000 }).toMatch(/forgot/i);
+    expect(await topLayer(page).getByRole('progressbar').count()).toBe(0);
+    scripts.release();
+  });
+});

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { LoadingOverlay } from '@/components/LoadingScreen';
 import { Lottie } from '@/components/Lottie';
@@ -33,6 +34,8 @@ const label = { fontSize: 15, fontWeight: 700, color: colors.darkText, mt: 2, mb
 
 export const LoginScreen = observer(function LoginScreen() {
   const ctrl = useOwnController(LoginController, () => new LoginController());
+  // The forgotten-password page's code, fetched in an idle moment, so its link opens it at once.
+  useEffect(() => navigator.prefetch([RouteNames.forgotPassword]), []);
   return (
     <CheckNetworkUI>
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#fff' }}>
