@@ -21,17 +21,36 @@ try {
       ),
     );
   });
+  // The moment the field could take input, seen from the page itself.
+  await page.addInitScript(`
+    const seen = () => {
+      const field = document.querySelector('input');
+      if (field && !field.disabled && field.getClientRects().length > 0) window.__inputAt = performance.now();
+      else requestAnimationFrame(seen);
+    };
+    requestAnimationFrame(seen);
+  `);
   await page.goto(demo.url);
   const userId = page.getByLabel('User Id');
   await userId.waitFor({ state: 'visible', timeout: 30_000 });
   await userId.fill('ready');
-  // What had arrived when the field took input. The animation player (its chunk and the worker it
-  // starts) and the web app's service worker registration wait until the first screen is up and the
-  // page is idle, so they are not part of the route however fast they come.
+  // What was asked for before the field could take input. What the login screen fetches ahead once
+  // it is up and idle (the forgotten-password page), the animation player (its chunk and the worker
+  // it starts) and the web app's service worker registration come after that, so they are not part
+  // of the route however fast they come.
+  const before = new Set(
+    await page.evaluate(() => {
+      const inputAt = (window as unknown as { __inputAt?: number }).__inputAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= inputAt)
+        .map((r) => r.name);
+    }),
+  );
   const loaded = await Promise.all(sizes.slice());
   let total = 0;
   for (const [url, bytes] of loaded.sort((a, b) => b[1] - a[1])) {
-    const deferred = url.startsWith('blob:') || /\/assets\/(?:lottie|workbox-window|pwa-)[^/]*\.js$/.test(new URL(url).pathname);
+    const deferred = url.startsWith('blob:') || !before.has(url) || /\/assets\/(?:lottie|workbox-window|pwa-)[^/]*\.js$/.test(new URL(url).pathname);
     if (!deferred) total += bytes;
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${url.startsWith('blob:') ? 'animation worker' : new URL(url).pathname}${deferred ? '  (after start-up, not counted)' : ''}`);
   }
