@@ -6,7 +6,7 @@
 // repeated opens of the heaviest screens. Figures to compare, not a test: it never fails on time.
 // Reads the build in dist/ (or E2E_DIST), served by the demo ERP as the e2e tests do.
 //
-//   npx tsx scripts/bench-screens.ts [--runs 3] [--rounds 20] [--only screens|session|heap]
+//   npx tsx scripts/bench-screens.ts [--runs 3] [--rounds 20] [--only screens|session|heap] [--per-screen]
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Locator, Page, Response } from 'playwright-core';
 import { DEMO_WORKPLACE } from '../server/src/testing.ts';
@@ -22,6 +22,8 @@ const option = (name: string, fallback: number) => {
 const RUNS = option('--runs', 3);
 const ROUNDS = option('--rounds', 20);
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+/** The heap part also opens each heavy screen alone, to see which one grows (several minutes more). */
+const PER_SCREEN = args.includes('--per-screen');
 const CPU_SLOWDOWN = 4;
 const USERS = ['EMP001', 'MGR001', 'FLT001'];
 /** Longer than this to content counts as a screen that never got there. */
@@ -299,38 +301,59 @@ async function benchSession(browser: Browser, demo: Demo): Promise<void> {
   for (const x of [...durations].sort((a, b) => b.duration - a.duration).slice(0, 8)) console.log(`  ${x.duration.toFixed(0).padStart(5)} ms  ${x.type.padEnd(12)} ${x.target}`);
 }
 
-async function benchHeap(browser: Browser, demo: Demo): Promise<void> {
+const HEAVY_SCREENS = ['Go to Punch', 'View All', 'Leave Approval', 'Add Leave', 'View Leaves', 'Cancel Leave Approval', 'Salary Slip', 'My Profile', 'Statistics', 'Miss Punch Approval'];
+
+/** The used JavaScript heap after two full collections, in MB. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
+}
+
+/**
+ * Opens and closes `names` (in turn) for `rounds` rounds in a fresh session of MGR001 and gives the
+ * heap before the first round and after each one (index = round).
+ */
+async function heapRounds(browser: Browser, demo: Demo, names: readonly string[], rounds: number): Promise<{ entries: Entry[]; start: number; after: number[] }> {
   const { page, cdp, close } = await phone(browser, demo);
   try {
     await dashboard(page, 'MGR001');
-    const heavy = ['Go to Punch', 'View All', 'Leave Approval', 'Add Leave', 'View Leaves', 'Cancel Leave Approval', 'Salary Slip', 'My Profile', 'Statistics', 'Miss Punch Approval'];
-    const entries = await entriesOf(page);
-    const chosen = heavy.flatMap((h) => entries.find((e) => e.name === h) ?? []);
+    const all = await entriesOf(page);
+    const entries = names.flatMap((h) => all.find((e) => e.name === h) ?? []);
     const layers = await layerCount(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
-    };
-    const start = await heap();
+    const start = await heapAfterGc(cdp);
     const after: number[] = [];
-    for (let round = 1; round <= ROUNDS; round++) {
-      for (const entry of chosen) {
+    for (let round = 1; round <= rounds; round++) {
+      for (const entry of entries) {
         await tapEntry(page, entry);
         await page.waitForTimeout(600);
         await backTo(page, layers);
       }
       await page.waitForTimeout(300);
-      after[round] = await heap();
+      after[round] = await heapAfterGc(cdp);
     }
-    const at = (r: number) => after[r] ?? Number.NaN;
-    console.log(`\nHeap: ${chosen.length} screens (${chosen.map((e) => e.name).join(', ')}) opened and closed ${ROUNDS} times, after GC`);
-    console.log(
-      `start ${start.toFixed(1)} MB, round 1 ${at(1).toFixed(1)} MB, round 10 ${at(Math.min(10, ROUNDS)).toFixed(1)} MB, round ${ROUNDS} ${at(ROUNDS).toFixed(1)} MB; ` +
-        `growth from round 1 to ${ROUNDS}: ${(at(ROUNDS) - at(1)).toFixed(2)} MB, from round 10: ${(at(ROUNDS) - at(Math.min(10, ROUNDS))).toFixed(2)} MB`,
-    );
+    return { entries, start, after };
   } finally {
     await close();
+  }
+}
+
+async function benchHeap(browser: Browser, demo: Demo): Promise<void> {
+  const { entries: chosen, start, after } = await heapRounds(browser, demo, HEAVY_SCREENS, ROUNDS);
+  const mid = Math.min(10, ROUNDS);
+  const at = (r: number) => after[r] ?? Number.NaN;
+  console.log(`\nHeap: ${chosen.length} screens (${chosen.map((e) => e.name).join(', ')}) opened and closed ${ROUNDS} times, after GC`);
+  console.log(
+    `start ${start.toFixed(1)} MB, round 1 ${at(1).toFixed(1)} MB, round 10 ${at(mid).toFixed(1)} MB, round ${ROUNDS} ${at(ROUNDS).toFixed(1)} MB; ` +
+      `growth from round 1 to ${ROUNDS}: ${(at(ROUNDS) - at(1)).toFixed(2)} MB, from round 10: ${(at(ROUNDS) - at(mid)).toFixed(2)} MB`,
+  );
+  if (!PER_SCREEN) return;
+  // Each screen alone, in a session of its own, the same number of rounds: which one keeps growing.
+  console.log(`each screen alone, ${ROUNDS} rounds (MB): round 1 to ${ROUNDS}, round ${mid} to ${ROUNDS}`);
+  for (const entry of chosen) {
+    const one = await heapRounds(browser, demo, [entry.name], ROUNDS);
+    const a = (r: number) => one.after[r] ?? Number.NaN;
+    console.log(`  ${entry.name.padEnd(24)} ${(a(ROUNDS) - a(1)).toFixed(2).padStart(6)}  ${(a(ROUNDS) - a(mid)).toFixed(2).padStart(6)}`);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 /**
- * The worker player remembers the fill, stroke and opacity it last gave the canvas, to skip
+ * Canvas styles: the worker player remembers the fill, stroke and opacity it last gave the canvas, to skip
  * setting them again. Two places let the canvas change under it: a resize (a new canvas size
  * clears the canvas state) and a full restore (the canvas goes back to its saved state, while the
  * player records the inner layer's styles as applied). The next shape in a remembered colour is
@@ -26,6 +26,19 @@ const FIXES: [broken: string, fixed: string][] = [
       this.appliedMiterLimit = prevStack.miterLimit;`,
     `      this.forgetApplied();`,
   ],
+  // Destroying an animation blanks its entry in the player's tables (the page's and the worker's)
+  // instead of removing it: each spinner ever shown left its key behind. Both drop it now; every
+  // reader of the tables already takes a missing entry as gone.
+  [
+    `          animations[animationId] = null;`,
+    `          delete animations[animationId];`,
+  ],
+  [
+    `        animations[payload.id].animation.destroy();
+        animations[payload.id] = null;`,
+    `        animations[payload.id].animation.destroy();
+        delete animations[payload.id];`,
+  ],
   [
     `  CVContextData.prototype.restore = function (forceRestore) {`,
     `  CVContextData.prototype.forgetApplied = function () {
@@ -46,13 +59,13 @@ export function fixLottieWorker(code: string): string {
   for (const [broken, fixed] of FIXES) {
     const at = out.indexOf(broken);
     // Another player version needs the fix checked again, not skipped in silence.
-    if (at < 0 || out.indexOf(broken, at + 1) >= 0) throw new Error('lottie-worker-fix: the canvas state code of the worker player has changed');
+    if (at < 0 || out.indexOf(broken, at + 1) >= 0) throw new Error('lottie-worker-fix: code of the worker player that this mends has changed');
     out = out.slice(0, at) + fixed + out.slice(at + broken.length);
   }
   return out;
 }
 
-/** Build step: the worker player with its canvas style tracking mended. */
+/** Build step: the worker player with its canvas style tracking and its tables of animations mended. */
 export function lottieWorkerFix(): Plugin {
   return {
     name: 'orlinde:lottie-worker-fix',

@@ -28,4 +28,11 @@ describe('AppMap', () => {
     expect(credits).toContain('© Sat <b>Co</b>');
     expect(credits).not.toContain('© Street');
   });
+
+  it('leaves nothing on the window once it has gone', () => {
+    const { unmount } = render(<AppMap center={AT} zoom={15} layers={[street]} locate={() => Promise.resolve(AT)} />);
+    unmount();
+    // Leaflet's table of the listeners it put on an element: one key per map ever shown.
+    expect('_leaflet_events' in window).toBe(false);
+  });
 });

@@ -110,7 +110,9 @@ export default function AppMap({ center, zoom, layers, markers = [], locate, lab
     const element = box.current;
     if (!element) return;
     const { center: start, zoom: startZoom, markers: startMarkers, withDevice } = first.current;
-    const map = L.map(element, { zoomControl: true, attributionControl: true }).setView(toLatLng(start), startZoom);
+    // The map follows its own box (the observer below), not the window: Leaflet's window listener
+    // would leave a key per map in the window's listener table, one more for every opening.
+    const map = L.map(element, { zoomControl: true, attributionControl: true, trackResize: false }).setView(toLatLng(start), startZoom);
     // The library's credit as text: its link would leave the app from a tap target too small to aim at.
     map.attributionControl.setPrefix('Leaflet');
     for (const m of startMarkers) {

@@ -13,6 +13,12 @@ describe('the worker player fix', () => {
     expect(fixed.match(/this\.forgetApplied\(\);/g)).toHaveLength(2);
   });
 
+  it('removes a destroyed animation from the page\'s and the worker\'s tables instead of keeping its key', () => {
+    const fixed = fixLottieWorker(readFileSync(playerFile, 'utf8'));
+    expect(fixed).not.toMatch(/animations\[(animationId|payload\.id)\] = null/);
+    expect(fixed.match(/delete animations\[(animationId|payload\.id)\];/g)).toHaveLength(2);
+  });
+
   it('fails the build on a player whose code moved, instead of shipping it unmended', () => {
     expect(() => fixLottieWorker('var lottie = {};')).toThrow(/has changed/);
   });
