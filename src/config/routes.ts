@@ -1,7 +1,9 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { releaseBootSplash } from '@/navigation/bootSplash';
-import type { RouteTableEntry } from '@/navigation/navigator';
+import type { RouteTableEntry, ScreenRoute } from '@/navigation/navigator';
+import { startScreen } from '@/navigation/screenStart';
 import { RouteNames, type RouteName } from './routeNames';
 
 type Loader = () => Promise<ComponentType>;
@@ -79,16 +81,33 @@ export interface LazyScreenOptions {
   now?: () => ComponentType | undefined;
   /** The screen's frame, drawn until the screen draws; without one, the plain loading page while the code loads. */
   frame?: () => ReactNode;
+  /** Behind the frame, the first drawing runs as a transition in slices rather than in one go. */
+  sliced?: boolean;
+}
+
+/**
+ * Runs `then` at the start of the frame after the next one, so the next frame is on screen first;
+ * the returned function cancels it. Frame callbacks, not a timer or a posted task: right after a
+ * touch the browser holds those back (it waits to see whether a scroll begins) by tens of ms.
+ */
+function inFrameAfterNext(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(then)));
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
  * A route's screen, its code fetched on first use. Until the code is in, the screen's frame shows
  * (or the plain loading page, for a screen without one); the screen then takes the same place, so
  * nothing is mounted twice, and no suspense boundary holds its reveal back. Behind a frame, the
- * first drawing of each screen, which also works out all its styles, runs as a transition that
- * yields to the browser between parts instead of one long task; later openings draw at once.
+ * first drawing of each screen, which also works out all its styles, waits until the frame is on
+ * screen, then runs in one go: drawn as a transition, in slices with a frame painted between each,
+ * it took about twice as long (`sliced` keeps that, where one long task costs more than the wait).
+ * Later openings draw at once.
  */
-export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Component: ComponentType; preload: () => Promise<void> } {
+export function lazyScreen(
+  load: Loader,
+  options: LazyScreenOptions = {},
+): { Component: ComponentType; preload: () => Promise<void>; start: (route: ScreenRoute) => void } {
   let loaded: ComponentType | undefined;
   let drawnBefore = false;
   const fetch = () =>
@@ -116,8 +135,16 @@ export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Com
     useEffect(() => {
       if (!Shown) return;
       drawnBefore = true;
-      if (!ready) startTransition(() => setReady(true));
-      else releaseBootSplash();
+      if (ready) {
+        releaseBootSplash();
+        return;
+      }
+      if (options.sliced) {
+        startTransition(() => setReady(true));
+        return;
+      }
+      // In this very callback: left to React's scheduler it would wait on the same held-back tasks.
+      return inFrameAfterNext(() => flushSync(() => setReady(true)));
     }, [Shown, ready]);
     // A screen whose code cannot be fetched fails as a lazy screen would.
     if (failure) throw failure.error;
@@ -126,11 +153,20 @@ export function lazyScreen(load: Loader, options: LazyScreenOptions = {}): { Com
     if (frame) return frame;
     return createElement(LoadingScreen);
   }
-  return { Component: RouteScreen, preload: () => (loaded ? Promise.resolve() : fetch().then(() => undefined)) };
+  return {
+    Component: RouteScreen,
+    preload: () => (loaded ? Promise.resolve() : fetch().then(() => undefined)),
+    // Only a screen whose code is in can start its reads at the push (see startsWith).
+    start: (route) => {
+      const Screen = loaded ?? options.now?.();
+      if (Screen) startScreen(Screen, route);
+    },
+  };
 }
 
 // The login screen's first drawing (all its fields' styles worked out) takes long on a slow phone:
-// it runs as a transition behind the splash picture, which stays on screen until the form is drawn.
+// it runs as a transition behind the splash picture, which stays on screen until the form is drawn
+// (sliced: at start-up the page's load figures count every long task).
 const firstFrames: Partial<Record<RouteName, () => ReactNode>> = {
   [RouteNames.login]: () => {
     const picture = auth.loaded()?.SplashPicture;
@@ -148,7 +184,7 @@ const screens = new Map(
       const look = frames?.FRAME_LOOKS[name];
       return frames && look ? createElement(frames.RouteFrame, { look }) : undefined;
     };
-    return [[name, lazyScreen(code.load, { now: code.now, frame })] as const];
+    return [[name, lazyScreen(code.load, { now: code.now, frame, sliced: name in firstFrames })] as const];
   }),
 );
 
@@ -159,5 +195,7 @@ export function preloadRoute(name: RouteName): Promise<void> {
 
 /** The route table: only names whose screens exist; any other name fails to open. */
 export const AppRoutes = {
-  screenList: [...screens].map(([name, screen]): RouteTableEntry => ({ name, Component: screen.Component, preload: () => preloadRoute(name) })),
+  screenList: [...screens].map(
+    ([name, screen]): RouteTableEntry => ({ name, Component: screen.Component, preload: () => preloadRoute(name), start: screen.start }),
+  ),
 };

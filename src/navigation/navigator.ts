@@ -47,6 +47,8 @@ export interface RouteTableEntry {
   readonly Component: ComponentType;
   /** Fetches the screen's code ahead of its first opening. */
   readonly preload?: () => Promise<void>;
+  /** Starts the screen's reads for a route just pushed, when the screen can (its code is in). */
+  readonly start?: (route: ScreenRoute) => void;
 }
 
 /** Something to fetch ahead: a route name, or any other load (an animation player). */
@@ -79,6 +81,7 @@ export class Navigator {
   stack: Route[] = [];
   private routes = new Map<string, ComponentType>();
   private preloads = new Map<string, () => Promise<void>>();
+  private starts = new Map<string, (route: ScreenRoute) => void>();
   private fetchedAhead = new Set<PrefetchItem>();
   private aheadQueue: (() => Promise<unknown>)[] = [];
   private aheadRunning = false;
@@ -88,10 +91,11 @@ export class Navigator {
   onExit: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<Navigator, 'routes' | 'preloads' | 'fetchedAhead' | 'aheadQueue' | 'aheadRunning' | 'pushPending' | 'nextId'>(this, {
+    makeAutoObservable<Navigator, 'routes' | 'preloads' | 'starts' | 'fetchedAhead' | 'aheadQueue' | 'aheadRunning' | 'pushPending' | 'nextId'>(this, {
       stack: observableShallow,
       routes: false,
       preloads: false,
+      starts: false,
       fetchedAhead: false,
       aheadQueue: false,
       aheadRunning: false,
@@ -105,6 +109,7 @@ export class Navigator {
   setRoutes(table: readonly RouteTableEntry[]): void {
     this.routes = new Map(table.map((r) => [r.name, r.Component]));
     this.preloads = new Map(table.flatMap((r) => (r.preload ? [[r.name, r.preload] as const] : [])));
+    this.starts = new Map(table.flatMap((r) => (r.start ? [[r.name, r.start] as const] : [])));
   }
 
   /**
@@ -169,7 +174,9 @@ export class Navigator {
   push<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
     let settle: (r: unknown) => void = () => undefined;
     const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
-    this.stack.push(this.screen(target, args, settle));
+    const route = this.screen(target, args, settle);
+    this.stack.push(route);
+    this.started(route);
     return done;
   }
 
@@ -194,6 +201,7 @@ export class Navigator {
 
   private pushRoute(route: ScreenRoute): void {
     this.stack.push(route);
+    this.started(route);
   }
 
   /** Replaces the top screen (and any dialog over it). */
@@ -203,6 +211,7 @@ export class Navigator {
     const removed = at < 0 ? [] : this.stack.splice(at);
     this.stack.push(route);
     this.released(removed);
+    this.started(route);
   }
 
   /** Removes every route and shows `target` alone. */
@@ -211,6 +220,7 @@ export class Navigator {
     const removed = this.stack.splice(0);
     this.stack.push(route);
     this.released(removed);
+    this.started(route);
   }
 
   /** Closes every screen and dialog above the first screen. */
@@ -227,6 +237,7 @@ export class Navigator {
     const route = this.screen(target, args, (r) => settle(r));
     this.closeToFirst();
     this.stack.push(route);
+    this.started(route);
     return done;
   }
 
@@ -273,6 +284,16 @@ export class Navigator {
     if (top.kind === 'screen' && top.backHandler?.()) return;
     if (this.stack.length <= 1) this.onExit();
     else this.pop();
+  }
+
+  /** Starts a pushed screen's reads where its route can; a failure there is left for the screen to meet. */
+  private started(route: ScreenRoute): void {
+    const start = route.name === undefined ? undefined : this.starts.get(route.name);
+    try {
+      start?.(route);
+    } catch {
+      // The screen starts itself in its first commit instead and shows what goes wrong.
+    }
   }
 
   private released(routes: readonly Route[], result?: unknown): void {

@@ -20,9 +20,19 @@ export class ControllerRegistry {
     return entry?.controller as T | undefined;
   }
 
-  /** Registers `controller` under its class, replacing (and closing) any earlier one. */
+  /** The controller of `key` when `owner` registered it. */
+  findOwned<T>(key: ControllerKey<T>, owner: number): T | undefined {
+    const entry = this.entries.get(key);
+    return entry?.owner === owner ? (entry.controller as T) : undefined;
+  }
+
+  /**
+   * Registers `controller` under its class, replacing (and closing) any earlier one. Putting the
+   * registered controller again changes nothing.
+   */
   put<T extends Lifecycle>(key: ControllerKey<T>, controller: T, owner?: number): T {
     const old = this.entries.get(key);
+    if (old?.controller === controller && old.owner === owner) return controller;
     if (old && old.controller !== controller) old.controller.onClose?.();
     this.entries.set(key, { controller, owner });
     controller.onInit?.();

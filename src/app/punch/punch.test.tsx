@@ -25,7 +25,7 @@ const source = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('./controller/dashboardSource', () => ({ useDashboardSource: () => source }));
+vi.mock('./controller/dashboardSource', () => ({ dashboardSource: () => source }));
 
 // Leaflet needs a real layout; the map is a stand-in that shows where it would centre.
 vi.mock('./view/PunchMap', () => ({

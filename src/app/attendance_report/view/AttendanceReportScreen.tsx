@@ -6,8 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/useScreenLoad';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { AttendanceReportController, REPORT_FAILED } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';
@@ -93,14 +92,19 @@ const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { 
   );
 });
 
+const START: ScreenStart<AttendanceReportController> = {
+  key: AttendanceReportController,
+  create: () => new AttendanceReportController(),
+  load: (ctrl) => ctrl.getMonthAndYearData(),
+};
+
 /** The signed-in employee's month as a calendar of day codes; a day shows its punch lines. */
-export function AttendanceReportScreen() {
-  const ctrl = useOwnController(AttendanceReportController, () => new AttendanceReportController());
-  useScreenLoad(() => ctrl.getMonthAndYearData());
+export const AttendanceReportScreen = startsWith(START, function AttendanceReportScreen() {
+  const ctrl = useStartedController(START);
   // The drop-downs stay while the month loads, so the bus sits in the body, not in place of it.
   return (
     <ScreenFrame title="Attendance Report" bottomBar={false}>
       <AttendanceReportBody ctrl={ctrl} />
     </ScreenFrame>
   );
-}
+});

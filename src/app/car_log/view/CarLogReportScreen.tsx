@@ -9,8 +9,8 @@ import { LabelLine } from '@/components/form/LabelLine';
 import { pickDate, withPicker } from '@/components/pickers';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController, useRouteHandle } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/useScreenLoad';
+import { navigator } from '@/navigation/navigator';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { CarLogController } from '../controller/CarLogController';
 import type { CarLogTrip } from '../models/carLogModels';
 import { carLogUi } from './carLogUi';
@@ -60,11 +60,15 @@ async function showFromOrToDatePicker(ctrl: CarLogController, isToDate = false):
   });
 }
 
+const START: ScreenStart<CarLogController> = {
+  key: CarLogController,
+  create: () => new CarLogController({ ui: carLogUi }),
+  load: (ctrl, route) => void ctrl.loadVehicles(navigator.handle(route)),
+};
+
 /** The car log: recorded trips of a date range, and "Add Log" for a new one. */
-export const CarLogReportScreen = observer(function CarLogReportScreen() {
-  const ctrl = useOwnController(CarLogController, () => new CarLogController({ ui: carLogUi }));
-  const route = useRouteHandle();
-  useScreenLoad(() => void ctrl.loadVehicles(route));
+export const CarLogReportScreen = startsWith(START, observer(function CarLogReportScreen() {
+  const ctrl = useStartedController(START);
   const addLog = (
     <Button color="inherit" startIcon={<AddIcon />} onClick={() => ctrl.onTapRedirectInsetScreen()} sx={{ fontWeight: 700 }}>
       Add Log
@@ -99,7 +103,7 @@ export const CarLogReportScreen = observer(function CarLogReportScreen() {
       <ReportArea ctrl={ctrl} />
     </ScreenFrame>
   );
-});
+}));
 
 const ReportArea = observer(function ReportArea({ ctrl }: Props) {
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));

@@ -7,8 +7,7 @@ import { pickMonth } from '@/components/pickers';
 import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/useScreenLoad';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 
@@ -41,10 +40,15 @@ const COLUMNS: SimpleColumn<InOutTimeDetailModel>[] = [
   { header: 'OUT Time', cell: (day) => day.outTime },
 ];
 
+const START: ScreenStart<InOutDetailController> = {
+  key: InOutDetailController,
+  create: () => new InOutDetailController(),
+  load: (ctrl) => void ctrl.openDefault(),
+};
+
 /** The employee's punch in and out times day by day for a month. */
-export const InOutDetailScreen = observer(function InOutDetailScreen() {
-  const ctrl = useOwnController(InOutDetailController, () => new InOutDetailController());
-  useScreenLoad(() => void ctrl.openDefault());
+export const InOutDetailScreen = startsWith(START, observer(function InOutDetailScreen() {
+  const ctrl = useStartedController(START);
 
   const chooseMonth = async () => {
     const date = await pickMonth(new Date());
@@ -82,4 +86,4 @@ export const InOutDetailScreen = observer(function InOutDetailScreen() {
       />
     </ScreenFrame>
   );
-});
+}));

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
 import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { LeaveBalanceController } from '../controller/LeaveBalanceController';
 
 const COLUMNS: SimpleColumn<ReasonAndNoteStatusModel>[] = [
@@ -12,10 +11,15 @@ const COLUMNS: SimpleColumn<ReasonAndNoteStatusModel>[] = [
   { header: 'Balance', cell: (row) => shortestReal(row.availableLeave) },
 ];
 
+const START: ScreenStart<LeaveBalanceController> = {
+  key: LeaveBalanceController,
+  create: () => new LeaveBalanceController(),
+  load: (ctrl) => void ctrl.leaveBalanceListingApiCall(),
+};
+
 /** The employee's available leave per leave type for the current year. */
-export const LeaveBalanceScreen = observer(function LeaveBalanceScreen() {
-  const ctrl = useOwnController(LeaveBalanceController, () => new LeaveBalanceController());
-  useScreenLoad(() => void ctrl.leaveBalanceListingApiCall());
+export const LeaveBalanceScreen = startsWith(START, observer(function LeaveBalanceScreen() {
+  const ctrl = useStartedController(START);
 
   return (
     <ScreenFrame title="My Leave Balance" state={ctrl.isLoading ? { kind: 'loading' } : { kind: 'ready' }} busCentred>
@@ -32,4 +36,4 @@ export const LeaveBalanceScreen = observer(function LeaveBalanceScreen() {
       />
     </ScreenFrame>
   );
-});
+}));

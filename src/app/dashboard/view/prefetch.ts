@@ -4,6 +4,7 @@ import { LEAVE_CARDS } from '@/app/leave_module';
 import { preloadAnimation } from '@/components/Lottie';
 import { RouteNames } from '@/config/routeNames';
 import { navigator } from '@/navigation/navigator';
+import { loadAllTypefaces } from '@/utils/fonts';
 import type { DashboardController } from '../controller/DashboardController';
 import type { UserMenu } from '../models/GetUserDynamicMenuModel';
 
@@ -16,12 +17,13 @@ export function menuRoutes(menus: readonly UserMenu[]): string[] {
 const MENU_WAIT_MS = 8000;
 
 /**
- * Once the dashboard has its menu, the code of every screen its cards and this user's menu open is
- * fetched ahead, then the bus animation most of them show while they load.
+ * Once the dashboard has its menu, the typefaces its screens use and the code of every screen its
+ * cards and this user's menu open are fetched ahead, then the bus animation most of them show while
+ * they load.
  */
 export function usePrefetchScreens(ctrl: DashboardController): void {
   useEffect(() => {
-    const fixed = [RouteNames.punchInOut, RouteNames.attendanceReport, ...LEAVE_CARDS.map((c) => c.route)];
+    const fixed = [loadAllTypefaces, RouteNames.punchInOut, RouteNames.attendanceReport, ...LEAVE_CARDS.map((c) => c.route)];
     const bus = () => preloadAnimation('bus');
     // The menu arrives entry by entry; each new one joins the queue (what is queued already is skipped).
     const stopMenu = reaction(

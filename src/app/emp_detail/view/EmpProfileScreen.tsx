@@ -8,9 +8,8 @@ import { SalarySlipScreen } from '@/app/salary_slip';
 import { ScreenFrame, ErrorState } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { EmpProfileController } from '../controller/EmpProfileController';
 import { templateTotal, type EmployeeBasicDetailModel } from '../models/EmployeeBasicDetailModel';
 
@@ -118,10 +117,15 @@ const SalaryTemplate = observer(function SalaryTemplate({ ctrl }: { ctrl: EmpPro
   );
 });
 
+const START: ScreenStart<EmpProfileController> = {
+  key: EmpProfileController,
+  create: () => new EmpProfileController(),
+  load: (ctrl) => void ctrl.fetchEmpBasicDetailAPIcall(),
+};
+
 /** The signed-in employee's personal details and monthly salary template, with the way to the slips. */
-export const EmpProfileScreen = observer(function EmpProfileScreen() {
-  const ctrl = useOwnController(EmpProfileController, () => new EmpProfileController());
-  useScreenLoad(() => void ctrl.fetchEmpBasicDetailAPIcall());
+export const EmpProfileScreen = startsWith(START, observer(function EmpProfileScreen() {
+  const ctrl = useStartedController(START);
   return (
     <ScreenFrame title="Employee Details">
       <DarkBar title="Personal Details" />
@@ -136,4 +140,4 @@ export const EmpProfileScreen = observer(function EmpProfileScreen() {
       </Box>
     </ScreenFrame>
   );
-});
+}));

@@ -6,9 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable } from '@/components/SimpleTable';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { CancelApprovalListController } from '../controller/CancelApprovalListController';
 import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
 import { CancelApprovalDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';
@@ -29,10 +28,15 @@ const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = fals
   </ButtonBase>
 );
 
+const START: ScreenStart<CancelApprovalListController> = {
+  key: CancelApprovalListController,
+  create: () => new CancelApprovalListController(),
+  load: (ctrl) => void ctrl.getCancelLeaveApplicationApiCall('1'),
+};
+
 /** The leave cancellations addressed to the approver; a line opens the whole application. */
-export const CancelApprovalListScreen = observer(function CancelApprovalListScreen() {
-  const ctrl = useOwnController(CancelApprovalListController, () => new CancelApprovalListController());
-  useScreenLoad(() => void ctrl.getCancelLeaveApplicationApiCall('1'));
+export const CancelApprovalListScreen = startsWith(START, observer(function CancelApprovalListScreen() {
+  const ctrl = useStartedController(START);
   const even = css(AppColor.colorPrimary[500], 0.4);
 
   const body = (
@@ -65,4 +69,4 @@ export const CancelApprovalListScreen = observer(function CancelApprovalListScre
       {body}
     </ScreenFrame>
   );
-});
+}));

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/useScreenLoad';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { CancelLeaveController } from '../controller/CancelLeaveController';
 import { monthDigits, type ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 import { MyLeavesLegend } from './MyLeavesLegend';
@@ -52,10 +51,15 @@ export function cancelLeaveRows(list: readonly ViewCancelLeaveModel[]): CustomTa
   }));
 }
 
+const START: ScreenStart<CancelLeaveController> = {
+  key: CancelLeaveController,
+  create: () => new CancelLeaveController(),
+  load: (ctrl) => void ctrl.load(),
+};
+
 /** The signed-in employee's leave cancellation applications and how they were decided. */
-export const CancelLeaveScreen = observer(function CancelLeaveScreen() {
-  const ctrl = useOwnController(CancelLeaveController, () => new CancelLeaveController());
-  useScreenLoad(() => void ctrl.load());
+export const CancelLeaveScreen = startsWith(START, observer(function CancelLeaveScreen() {
+  const ctrl = useStartedController(START);
 
   const list = (
     <LoadRegion load={ctrl.listing} failedText="Could not load your cancellation requests">
@@ -74,4 +78,4 @@ export const CancelLeaveScreen = observer(function CancelLeaveScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
     </ScreenFrame>
   );
-});
+}));

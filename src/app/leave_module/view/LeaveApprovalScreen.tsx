@@ -13,11 +13,10 @@ import { CustomTableView, type CustomTableCell, type TableHeader } from '@/compo
 import { MessageOverlay } from '@/components/form';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useSharedController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
 import { showToast, Toast } from '@/utils/feedback';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
 import { askBulkAction, showBulkResults } from './LeaveApprovalDialogs';
@@ -177,10 +176,16 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
   );
 });
 
+// The detail screens opened from the list share this controller (they find it registered).
+const START: ScreenStart<LeaveApprovalController> = {
+  key: LeaveApprovalController,
+  create: () => new LeaveApprovalController(),
+  load: (ctrl) => ctrl.createLeaveDash(),
+};
+
 /** The approver's leave applications of one type at a time, with bulk approve and reject. */
-export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
-  const ctrl = useSharedController(LeaveApprovalController, () => new LeaveApprovalController());
-  useScreenLoad(() => ctrl.createLeaveDash());
+export const LeaveApprovalScreen = startsWith(START, observer(function LeaveApprovalScreen() {
+  const ctrl = useStartedController(START);
   const typeName = ctrl.leaveTypeList[ctrl.selectedLeaveTypePosition]?.ltmLeaveSortName ?? '';
 
   const noLeaves = <Typography sx={{ color: colors.secondary, textAlign: 'center', p: 2, whiteSpace: 'pre' }}>{noLeavesText(typeName)}</Typography>;
@@ -213,4 +218,4 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
       )}
     </ScreenFrame>
   );
-});
+}));

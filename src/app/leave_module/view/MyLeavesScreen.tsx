@@ -5,9 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { MyLeavesController } from '../controller/MyLeavesController';
 import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
 import { LoadLine } from './LoadLine';
@@ -54,10 +53,15 @@ export function myLeaveRows(list: readonly LeaveDetailsModel[]): CustomTableCell
   });
 }
 
+const START: ScreenStart<MyLeavesController> = {
+  key: MyLeavesController,
+  create: () => new MyLeavesController(),
+  load: (ctrl) => ctrl.load(),
+};
+
 /** The signed-in employee's leave applications with the balance of every leave type above them. */
-export const MyLeavesScreen = observer(function MyLeavesScreen() {
-  const ctrl = useOwnController(MyLeavesController, () => new MyLeavesController());
-  useScreenLoad(() => ctrl.load());
+export const MyLeavesScreen = startsWith(START, observer(function MyLeavesScreen() {
+  const ctrl = useStartedController(START);
   const width = window.innerWidth;
 
   // Only the list shows its failure: the balances above it come from their own call.
@@ -89,4 +93,4 @@ export const MyLeavesScreen = observer(function MyLeavesScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
     </ScreenFrame>
   );
-});
+}));

@@ -6,10 +6,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { APPROVAL_HINT, APPROVALS_FAILED, MissPunchApprovalController, NO_APPROVALS_FOUND } from '../controller/MissPunchApprovalController';
 import type { MissPunchApprovalModel } from '../models/missPunchModels';
 import { MissPunchApprovalDetailScreen, type ApprovalDetailArgs } from './MissPunchApprovalDetailScreen';
@@ -87,10 +86,15 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
   );
 });
 
+const START: ScreenStart<MissPunchApprovalController> = {
+  key: MissPunchApprovalController,
+  create: () => new MissPunchApprovalController(),
+  load: (ctrl) => void ctrl.approveMissPunchListingApiCall('1'),
+};
+
 /** The requests that wait for the signed-in approver, or all of them with the switch on. */
-export const MissPunchApproval = observer(function MissPunchApproval() {
-  const ctrl = useOwnController(MissPunchApprovalController, () => new MissPunchApprovalController());
-  useScreenLoad(() => void ctrl.approveMissPunchListingApiCall('1'));
+export const MissPunchApproval = startsWith(START, observer(function MissPunchApproval() {
+  const ctrl = useStartedController(START);
   const info = (
     <IconButton color="inherit" aria-label="Info" onClick={() => void showToast(APPROVAL_HINT, { type: Toast.info })}>
       <InfoOutlinedIcon />
@@ -113,4 +117,4 @@ export const MissPunchApproval = observer(function MissPunchApproval() {
       )}
     </ScreenFrame>
   );
-});
+}));

@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { NO_DATA_FOUND, OWN_LIST_FAILED, ViewMissPunchController } from '../controller/ViewMissPunchController';
 import type { ViewMissPunchModel } from '../models/missPunchModels';
 import { UpdateDeleteMissPunch, type UpdateDeleteArgs } from './UpdateDeleteMissPunch';
@@ -51,13 +50,18 @@ function rowsOf(list: readonly ViewMissPunchModel[]): CustomTableCell[] {
   }));
 }
 
+const START: ScreenStart<ViewMissPunchController> = {
+  key: ViewMissPunchController,
+  create: () => new ViewMissPunchController(),
+  load: (ctrl) => void ctrl.viewMissPunchApiCall(),
+};
+
 /** The employee's own miss-punch requests; the eye opens one for viewing or, while pending, editing. */
-export const ViewMissPunchScreen = observer(function ViewMissPunchScreen() {
-  const ctrl = useOwnController(ViewMissPunchController, () => new ViewMissPunchController());
-  useScreenLoad(() => void ctrl.viewMissPunchApiCall());
+export const ViewMissPunchScreen = startsWith(START, observer(function ViewMissPunchScreen() {
+  const ctrl = useStartedController(START);
   return (
     <ScreenFrame title="View Miss Punch" load={ctrl.requestList} emptyText={NO_DATA_FOUND} failedText={OWN_LIST_FAILED} busCentred>
       <CustomTableView label="Miss punch requests" headers={headers(window.innerWidth)} rows={rowsOf(ctrl.requestList.value ?? [])} />
     </ScreenFrame>
   );
-});
+}));

@@ -1,8 +1,8 @@
 import { DashboardController } from '@/app/dashboard';
-import { useSharedController } from '@/navigation/hooks';
+import { controllers } from '@/utils/controllers';
 import type { TodaySource } from './PunchInOutMapController';
 
-/** The dashboard's controller (shared); created for this screen when the dashboard has none. */
-export function useDashboardSource(): TodaySource {
-  return useSharedController(DashboardController, () => new DashboardController());
+/** The dashboard's controller (shared); created for the screen of route `owner` when the dashboard has none. */
+export function dashboardSource(owner: number): TodaySource {
+  return controllers.findOrPut(DashboardController, () => new DashboardController(), owner);
 }

@@ -11,10 +11,9 @@ import { LoadingOverlay } from '@/components/LoadingScreen';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/appSettings';
 import { colors } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
-import { useScreenLoad } from '@/utils/useScreenLoad';
-import { useDashboardSource } from '../controller/dashboardSource';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { dashboardSource } from '../controller/dashboardSource';
 import {
   ADDRESS_NOTE,
   OUT_OF_PLACE_TEXT,
@@ -40,10 +39,14 @@ const DONE_FG = '#555555';
 
 type Ctrl = { ctrl: PunchInOutMapController };
 
-export const PunchInOutView = observer(function PunchInOutView() {
-  const dashboard = useDashboardSource();
-  const ctrl = useOwnController(PunchInOutMapController, () => new PunchInOutMapController(dashboard));
-  useScreenLoad(() => void ctrl.firstOnBoardingLaunch());
+const START: ScreenStart<PunchInOutMapController> = {
+  key: PunchInOutMapController,
+  create: (route) => new PunchInOutMapController(dashboardSource(route.id)),
+  load: (ctrl) => void ctrl.firstOnBoardingLaunch(),
+};
+
+export const PunchInOutView = startsWith(START, observer(function PunchInOutView() {
+  const ctrl = useStartedController(START);
 
   const ready = !ctrl.isMapLoading && ctrl.problem === undefined;
   return (
@@ -66,7 +69,7 @@ export const PunchInOutView = observer(function PunchInOutView() {
       )}
     </ScreenFrame>
   );
-});
+}));
 
 function OpeningProblemPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (

@@ -4,10 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, css } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
-import { useScreenLoad } from '@/utils/useScreenLoad';
 import { SalarySlipController } from '../controller/SalarySlipController';
 import type { SalarySlipModel } from '../models/SalarySlipModels';
 import { SalaryDetailSummary } from './SalaryDetailSummary';
@@ -64,16 +63,18 @@ const SlipBody = observer(function SlipBody({ ctrl }: { ctrl: SalarySlipControll
 
 const NOT_FOUND = 'Salary Releted No Details Found!';
 
+const START: ScreenStart<SalarySlipController> = {
+  key: SalarySlipController,
+  create: () => new SalarySlipController({ showSummary: (slipIndex) => void navigator.push(SalaryDetailSummary, { slipIndex }) }),
+  load: (ctrl) => void ctrl.getSalarySlipApiCall(),
+};
+
 /** The employee's monthly salary slips: month (tap to open the printable slip), net salary and a link to the summary. */
-export const SalarySlipScreen = observer(function SalarySlipScreen() {
-  const ctrl = useOwnController(
-    SalarySlipController,
-    () => new SalarySlipController({ showSummary: (slipIndex) => void navigator.push(SalaryDetailSummary, { slipIndex }) }),
-  );
-  useScreenLoad(() => void ctrl.getSalarySlipApiCall());
+export const SalarySlipScreen = startsWith(START, observer(function SalarySlipScreen() {
+  const ctrl = useStartedController(START);
   return (
     <ScreenFrame title="Salary" load={ctrl.slips} emptyText={NOT_FOUND} failedText={NOT_FOUND} busCentred>
       <SlipBody ctrl={ctrl} />
     </ScreenFrame>
   );
-});
+}));

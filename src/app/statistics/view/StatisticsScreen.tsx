@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { useOwnController } from '@/navigation/hooks';
-import { useScreenLoad } from '@/utils/useScreenLoad';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { StatisticsController } from '../controller/StatisticsController';
 import type { StatisticsModel } from '../models/StatisticsModel';
 
@@ -14,10 +13,15 @@ const COLUMNS: SimpleColumn<StatisticsModel>[] = [
   { cell: (stat) => stat.value },
 ];
 
+const START: ScreenStart<StatisticsController> = {
+  key: StatisticsController,
+  create: () => new StatisticsController(),
+  load: (ctrl) => void ctrl.getStatisticsApiCall(),
+};
+
 /** The statistics the server keeps for the signed-in user, as label and value rows. */
-export const StatisticsScreen = observer(function StatisticsScreen() {
-  const ctrl = useOwnController(StatisticsController, () => new StatisticsController());
-  useScreenLoad(() => void ctrl.getStatisticsApiCall());
+export const StatisticsScreen = startsWith(START, observer(function StatisticsScreen() {
+  const ctrl = useStartedController(START);
   return (
     <ScreenFrame
       title="STATISTICS"
@@ -38,4 +42,4 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
       />
     </ScreenFrame>
   );
-});
+}));

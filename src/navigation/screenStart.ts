@@ -1,0 +1,64 @@
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { controllers, type ControllerKey, type Lifecycle } from '@/utils/controllers';
+import { useCurrentRoute } from './context';
+import type { ScreenRoute } from './navigator';
+
+/**
+ * How a screen makes its own controller and starts its reads. When the screen's code is in as it
+ * is pushed, this runs right then, in the tap: the replies come back while the screen is still
+ * being drawn, and its first drawing has its data instead of a loading state drawn and replaced.
+ * Otherwise the screen runs it in its first commit.
+ */
+export interface ScreenStart<T extends Lifecycle> {
+  readonly key: ControllerKey<T>;
+  create(route: ScreenRoute): T;
+  load(controller: T, route: ScreenRoute): void;
+}
+
+const starts = new WeakMap<ComponentType, (route: ScreenRoute) => void>();
+
+/** Marks `screen` as started by `start` (see ScreenStart); gives the screen back. */
+export function startsWith<T extends Lifecycle, C extends ComponentType>(start: ScreenStart<T>, screen: C): C {
+  starts.set(screen, (route) => {
+    const controller = controllers.put(start.key, start.create(route), route.id);
+    try {
+      start.load(controller, route);
+    } catch (error) {
+      // Not left registered as started: the screen makes its own and meets the failure itself.
+      controllers.delete(start.key, controller);
+      throw error;
+    }
+  });
+  return screen;
+}
+
+/** Starts the reads of `screen` for a route just pushed, if it has a start; true when it did. */
+export function startScreen(screen: ComponentType, route: ScreenRoute): boolean {
+  const start = starts.get(screen);
+  if (!start) return false;
+  start(route);
+  return true;
+}
+
+/**
+ * The screen's own controller: the one its route started at the push, or one made now and
+ * started in the screen's first commit (once, not again under development's double effects).
+ * It is registered as the route's own and released when the screen goes.
+ */
+export function useStartedController<T extends Lifecycle>(start: ScreenStart<T>): T {
+  const route = useCurrentRoute();
+  const [own] = useState(() => {
+    const early = controllers.findOwned(start.key, route.id);
+    return early ? { controller: early, started: true } : { controller: start.create(route), started: false };
+  });
+  const started = useRef(own.started);
+  useLayoutEffect(() => {
+    controllers.put(start.key, own.controller, route.id);
+    if (!started.current) {
+      started.current = true;
+      start.load(own.controller, route);
+    }
+    return () => void controllers.delete(start.key, own.controller);
+  }, [start, own, route]);
+  return own.controller;
+}
