@@ -4,7 +4,6 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { EAGER_CHUNKS, eagerCompileBanner } from './tools/eager-chunks.ts';
-import { START_CHUNKS, startChunksApart } from './tools/start-chunks.ts';
 import { lottieWorkerFix } from './tools/lottie-worker-fix.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
@@ -20,11 +19,9 @@ export default defineConfig({
     // device services the start uses, asked for with the page instead of one round trip after another.
     preloadStart([
       'src/app/authentication/index.ts',
-      'src/app/authentication/view/LoginScreen.tsx',
       ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
     ]),
     startAfterPaint(),
-    startChunksApart(),
     VitePWA({
       // The app registers the worker itself (src/pwa) and asks before switching versions.
       injectRegister: false,
@@ -91,7 +88,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            ...START_CHUNKS,
+            {
+              // The splash and login screens with everything they import, in one chunk: left to
+              // itself the bundler cuts the code they share with later screens into a dozen small
+              // chunks, each one more request before the first screen (and more bytes in all).
+              name: 'start',
+              test: /[\\/]src[\\/]app[\\/]authentication[\\/](?:index\.ts|view[\\/](?:SpalashScreen|LoginScreen)\.tsx)$/,
+            },
             ...EAGER_CHUNKS,
           ],
         },

@@ -55,21 +55,19 @@ if (!result.ok) {
   navigator.onExit = () => platform.app.exit();
   navigator.replaceAll(RouteNames.splash);
   installBackHandling(navigator);
-  // The splash's code comes with the entry: with it in, the splash draws at once. The first drawing
-  // is a transition: it yields to the browser between parts instead of holding the page in one long
-  // task, while the page's own splash stays on screen. The login screen's code, fetched with the
-  // entry, runs after that drawing, while the version check is out; until it is in, the login
-  // route shows the splash picture.
-  void preloadRoute(RouteNames.splash).then(() => {
+  // The splash's and the login screen's code come with the entry: with them in, each draws at
+  // once, not after the loading page and a held-back reveal.
+  // The first drawing as a transition: it yields to the browser between parts instead of holding
+  // the page in one long task, while the page's own splash stays on screen.
+  void Promise.all([preloadRoute(RouteNames.splash), preloadRoute(RouteNames.login)]).then(() =>
     startTransition(() =>
       root.render(
         <StrictMode>
           <App />
         </StrictMode>,
       ),
-    );
-    void preloadRoute(RouteNames.login);
-  });
+    ),
+  );
   // The installed web app's offline shell, registered once the splash has made way for the first
   // real screen and the page is idle, so fetching the whole shell does not compete with it. The
   // phone app carries its files and has no use for it.
