@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { controllers } from '@/utils/controllers';
 
 export class RouteNotFoundError extends Error {
@@ -53,19 +54,6 @@ export interface RouteTableEntry {
 
 /** Something to fetch ahead: a route name, or any other load (an animation player). */
 export type PrefetchItem = string | (() => Promise<unknown>);
-
-/** Runs `then` just after the browser has drawn its next frame (or soon, where frames are not drawn: a hidden page). */
-function afterNextPaint(then: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    // From inside the frame's callback, a task runs once the frame is drawn.
-    setTimeout(then, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  setTimeout(run, 100);
-}
 
 /** Runs `then` in the browser's next idle moment (or soon, where idle moments are not reported). */
 function whenIdle(then: () => void): void {

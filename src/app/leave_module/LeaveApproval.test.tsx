@@ -168,6 +168,18 @@ describe('Leave approval', () => {
     expect(app.sent(REJECT)).toEqual([]);
   });
 
+  it('the Pending/All switch moves at once and then lists every application', async () => {
+    const decided = { ...pending[0], id: 14, ela_is_approve: 1, ela_is_approve_value: 'Approved', ela_emp_name: 'Asha' };
+    const app = open(LeaveApprovalScreen, { ...base, Get_leave_approve_list: (url: URL) => ({ body: JSON.stringify(url.searchParams.get('status') === '2' ? [decided] : pending) }) });
+    await screen.findByRole('table', { name: 'Leave applications' });
+    fireEvent.click(screen.getByRole('switch', { name: 'Pending or all' }));
+    expect(screen.getByRole('switch', { name: 'Pending or all' })).toBeChecked();
+    expect(screen.getByText('●All')).toBeInTheDocument();
+    await waitFor(() => expect(rowTexts(screen.getByRole('table', { name: 'Leave applications' }))[0]).toContain('Asha'));
+    expect(app.sent('Get_leave_approve_list').map((q) => new URLSearchParams(q).get('status'))).toEqual(['1', '2']);
+    expect(screen.getByRole('switch', { name: 'Pending or all' })).toBeChecked();
+  });
+
   it('tells an approver with nothing to approve', async () => {
     open(LeaveApprovalScreen, { ...base, Get_leave_approve_list: [] });
     expect(await screen.findByText('No  Leaves Found For Approval....!', { normalizer: (t) => t })).toBeInTheDocument();

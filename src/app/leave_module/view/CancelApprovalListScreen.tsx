@@ -8,6 +8,7 @@ import { SimpleTable } from '@/components/SimpleTable';
 import { AppColor, colors, css } from '@/config/colors';
 import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
+import { useSwitchAfterPaint } from '@/utils/afterPaint';
 import { CancelApprovalListController } from '../controller/CancelApprovalListController';
 import type { CancelLeaveApplicationListModel } from '../models/CancelApprovalModels';
 import { CancelApprovalDetailScreen, type CancelDetailArgs } from './CancelApprovalDetailScreen';
@@ -38,6 +39,8 @@ const START: ScreenStart<CancelApprovalListController> = {
 export const CancelApprovalListScreen = startsWith(START, observer(function CancelApprovalListScreen() {
   const ctrl = useStartedController(START);
   const even = css(AppColor.colorPrimary[500], 0.4);
+  // The list starts over after the frame that shows the switch moved.
+  const [showAll, setShowAll] = useSwitchAfterPaint(ctrl.pendingAllSwitch, (v) => void ctrl.onSwitch(v));
 
   const body = (
     <LoadRegion load={ctrl.list} emptyText="No Leaves Found!" failedText="Could not load the cancellation requests">
@@ -64,7 +67,7 @@ export const CancelApprovalListScreen = startsWith(START, observer(function Canc
         <Typography component="label" htmlFor="cancel-approval-show-all" sx={{ color: '#fff', fontSize: 14 }}>
           Pending/All
         </Typography>
-        <Switch id="cancel-approval-show-all" checked={ctrl.pendingAllSwitch} onChange={(_, v) => void ctrl.onSwitch(v)} color="secondary" />
+        <Switch id="cancel-approval-show-all" checked={showAll} onChange={(_, v) => setShowAll(v)} color="secondary" />
       </Box>
       {body}
     </ScreenFrame>

@@ -16,6 +16,7 @@ import { AppColor, colors, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
 import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
+import { useSwitchAfterPaint } from '@/utils/afterPaint';
 import { showToast, Toast } from '@/utils/feedback';
 import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
@@ -148,6 +149,8 @@ const TypeFilter = observer(function TypeFilter({ ctrl }: { ctrl: LeaveApprovalC
 });
 
 const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprovalController }) {
+  // The list starts over after the frame that shows the switch moved.
+  const [showAll, setShowAll] = useSwitchAfterPaint(ctrl.showAll, (v) => void ctrl.onChangePendingSwitch(v));
   const showSelectAll = ctrl.list.isReady && ctrl.leaveList.length > 0 && !ctrl.showAll;
   const choice = (label: string, current: boolean) => (
     <Box component="span" sx={{ fontSize: 16, color: current ? APPROVAL_COLORS.darkGreen : colors.secondary, whiteSpace: 'pre' }}>
@@ -165,12 +168,12 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
-        {choice(' Pending', !ctrl.showAll)}
+        {choice(' Pending', !showAll)}
         <Box component="span" sx={{ fontSize: 16, whiteSpace: 'pre' }}>
           {' | '}
         </Box>
-        {choice('All', ctrl.showAll)}
-        <Switch checked={ctrl.showAll} onChange={(_, v) => void ctrl.onChangePendingSwitch(v)} slotProps={{ input: { 'aria-label': 'Pending or all' } }} />
+        {choice('All', showAll)}
+        <Switch checked={showAll} onChange={(_, v) => setShowAll(v)} slotProps={{ input: { 'aria-label': 'Pending or all' } }} />
       </Box>
     </Box>
   );

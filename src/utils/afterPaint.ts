@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * Runs `then` just after the browser has drawn its next frame, so a tap's own change shows before
+ * costly work it asked for (or soon, where no frame is drawn: a hidden page, tests without one).
+ * Returns a function that cancels it if it has not run yet.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let state: 'waiting' | 'queued' | 'cancelled' = 'waiting';
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const queue = () => {
+    if (state !== 'waiting') return;
+    state = 'queued';
+    clearTimeout(fallback);
+    // From inside the frame's callback, a task runs once the frame is drawn.
+    task = setTimeout(then, 0);
+  };
+  const fallback = setTimeout(queue, 100);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
+  return () => {
+    state = 'cancelled';
+    clearTimeout(fallback);
+    clearTimeout(task);
+  };
+}
+
+/**
+ * A switch whose change starts costly work (a list loaded again): it moves in the tap's own frame,
+ * and `apply` runs once that frame is drawn; nothing runs after the switch has gone. Gives the
+ * position to show and the change handler.
+ */
+export function useSwitchAfterPaint(value: boolean, apply: (value: boolean) => void): [boolean, (value: boolean) => void] {
+  const [asked, setAsked] = useState<boolean>();
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  const change = (next: boolean) => {
+    pending.current?.();
+    setAsked(next);
+    pending.current = afterNextPaint(() => {
+      pending.current = undefined;
+      setAsked(undefined);
+      apply(next);
+    });
+  };
+  return [asked ?? value, change];
+}
