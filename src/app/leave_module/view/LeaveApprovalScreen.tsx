@@ -53,17 +53,27 @@ function openDetail(ctrl: LeaveApprovalController, record: LeaveApprovalDetail):
   void navigator.push(LeaveApprovalDetailScreen, record);
 }
 
+/**
+ * A pending leave's tick, drawn on its own: ticking (or "Select All") draws the ticks, not the
+ * screen and its table again.
+ */
+const SelectBox = observer(function SelectBox({ ctrl, record, row }: { ctrl: LeaveApprovalController; record: LeaveApprovalDetail; row: number }) {
+  return (
+    <Checkbox
+      checked={record.isSelected}
+      onChange={() => ctrl.onChangeMultiApproveRejectSelection(row)}
+      slotProps={{ input: { 'aria-label': `Select ${record.elaEmpName} ${record.elaFromDnt}` } }}
+    />
+  );
+});
+
 function rows(ctrl: LeaveApprovalController): CustomTableCell[] {
   const even = css(AppColor.colorPrimary[500], 0.1);
   return ctrl.leaveList.map((r, i) => {
     const look = approvalStatusLook(r.elaIsApprove, colors.primary, colors.secondary);
     const select =
       r.elaIsApprove === PENDING ? (
-        <Checkbox
-          checked={r.isSelected}
-          onChange={() => ctrl.onChangeMultiApproveRejectSelection(i)}
-          slotProps={{ input: { 'aria-label': `Select ${r.elaEmpName} ${r.elaFromDnt}` } }}
-        />
+        <SelectBox ctrl={ctrl} record={r} row={i} />
       ) : (
         <Box aria-hidden sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: look.dot }} />
       );
@@ -179,6 +189,23 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
   );
 });
 
+const barButton = { width: '42vw', color: '#fff' } as const;
+
+/** Approve and Reject for the ticked leaves, shown while any is ticked. */
+const BulkBar = observer(function BulkBar({ ctrl }: { ctrl: LeaveApprovalController }) {
+  if (!ctrl.isAnySelected && !ctrl.isAllSelected) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+      <Button variant="contained" sx={{ ...barButton, bgcolor: APPROVAL_COLORS.darkGreen }} onClick={() => void bulk(ctrl, 1)}>
+        Approve
+      </Button>
+      <Button variant="contained" sx={{ ...barButton, bgcolor: APPROVAL_COLORS.darkRed }} onClick={() => void bulk(ctrl, 2)}>
+        Reject
+      </Button>
+    </Box>
+  );
+});
+
 // The detail screens opened from the list share this controller (they find it registered).
 const START: ScreenStart<LeaveApprovalController> = {
   key: LeaveApprovalController,
@@ -199,7 +226,6 @@ export const LeaveApprovalScreen = startsWith(START, observer(function LeaveAppr
     </LoadRegion>
   );
 
-  const barButton = { width: '42vw', color: '#fff' } as const;
   return (
     <ScreenFrame
       title="LEAVE APPROVAL"
@@ -209,16 +235,7 @@ export const LeaveApprovalScreen = startsWith(START, observer(function LeaveAppr
       <TypeFilter ctrl={ctrl} />
       <ControlLine ctrl={ctrl} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{table}</Box>
-      {(ctrl.isAnySelected || ctrl.isAllSelected) && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-          <Button variant="contained" sx={{ ...barButton, bgcolor: APPROVAL_COLORS.darkGreen }} onClick={() => void bulk(ctrl, 1)}>
-            Approve
-          </Button>
-          <Button variant="contained" sx={{ ...barButton, bgcolor: APPROVAL_COLORS.darkRed }} onClick={() => void bulk(ctrl, 2)}>
-            Reject
-          </Button>
-        </Box>
-      )}
+      <BulkBar ctrl={ctrl} />
     </ScreenFrame>
   );
 }));
