@@ -142,7 +142,6 @@ const CompensatoryDate = observer(function CompensatoryDate({ ctrl }: { ctrl: Ap
 });
 
 const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: ApplyLeaveController }) {
-  const remarksId = useId();
   if (ctrl.coCheck.isLoading) return <LoadLine load={ctrl.coCheck} label="Checking leave type" />;
   if (ctrl.isCoLeave && ctrl.selectedCoDatePosition < 1) return <Hint text="Please Select Compulsatory Leave  Date" />;
   // A touch leaves the button hovered; the underline stays all the same.
@@ -180,16 +179,24 @@ const DateReasonRemarks = observer(function DateReasonRemarks({ ctrl }: { ctrl: 
           </LoadLine>
         </Box>
       </Box>
-      <TextField
-        id={remarksId}
-        placeholder="Remarks"
-        size="small"
-        fullWidth
-        value={ctrl.remark}
-        onChange={(e) => ctrl.setRemark(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Remarks', enterKeyHint: 'done', inputMode: 'text' } }}
-      />
+      <RemarksField ctrl={ctrl} />
     </Box>
+  );
+});
+
+/** The remarks, drawn on their own: a keystroke draws the field, not the dates and reasons around it. */
+const RemarksField = observer(function RemarksField({ ctrl }: { ctrl: ApplyLeaveController }) {
+  const remarksId = useId();
+  return (
+    <TextField
+      id={remarksId}
+      placeholder="Remarks"
+      size="small"
+      fullWidth
+      value={ctrl.remark}
+      onChange={(e) => ctrl.setRemark(e.target.value)}
+      slotProps={{ htmlInput: { 'aria-label': 'Remarks', enterKeyHint: 'done', inputMode: 'text' } }}
+    />
   );
 });
 
