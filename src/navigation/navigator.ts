@@ -172,7 +172,8 @@ export class Navigator {
    * Pushes a screen once the frame of the tap that asked for it is drawn, so what the tap changed
    * in place (a drawer sliding away, a card filled) shows without waiting for the new screen's
    * drawing. The route is resolved at once: an unknown name fails here, before anything changes.
-   * A second push asked for in the meantime is dropped, as a tap on the screen about to cover it.
+   * The screen's reads start at once all the same (see `started`). A second push asked for in the
+   * meantime is dropped, as a tap on the screen about to cover it.
    */
   pushAfterPaint<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
     let settle: (r: unknown) => void = () => undefined;
@@ -180,6 +181,7 @@ export class Navigator {
     const route = this.screen(target, args, (r) => settle(r));
     if (this.pushPending) return Promise.resolve(undefined);
     this.pushPending = true;
+    this.started(route);
     afterNextPaint(() => {
       this.pushPending = false;
       this.pushRoute(route);
@@ -189,7 +191,6 @@ export class Navigator {
 
   private pushRoute(route: ScreenRoute): void {
     this.stack.push(route);
-    this.started(route);
   }
 
   /** Replaces the top screen (and any dialog over it). */

@@ -55,6 +55,18 @@ describe('a screen started at its push', () => {
     expect(controllers.find(ReadsCtrl)?.id).toBe(pushed());
   });
 
+  it('pushed after the tap\'s frame, has its reads under way in the tap all the same', async () => {
+    navigator.setRoutes(table(true));
+    render(<NavigatorView />);
+    act(() => void navigator.pushAfterPaint('/Reads'));
+    expect(events).toEqual(['init', 'load']);
+    expect(navigator.stack).toHaveLength(0);
+    const route = controllers.find(ReadsCtrl)?.id;
+    expect(await screen.findByText(`reads of route ${route}`)).toBeInTheDocument();
+    expect(pushed()).toBe(route);
+    expect(events.filter((e) => e === 'load')).toEqual(['load']);
+  });
+
   it('releases the controller of a route closed before its screen was drawn', () => {
     navigator.setRoutes(table(true));
     void navigator.push('/Reads');
