@@ -16,6 +16,10 @@ export function menuRoutes(menus: readonly UserMenu[]): string[] {
 /** How long the dashboard waits for its menu before fetching the rest ahead without it. */
 const MENU_WAIT_MS = 8000;
 
+// One function for every dashboard: the navigator remembers what it fetched ahead for as long as the
+// app runs, and a function made inside the effect would keep that dashboard's controller with it.
+const preloadBus = () => preloadAnimation('bus');
+
 /**
  * Once the dashboard has its menu, the typefaces its screens use and the code of every screen its
  * cards and this user's menu open are fetched ahead, then the bus animation most of them show while
@@ -24,15 +28,14 @@ const MENU_WAIT_MS = 8000;
 export function usePrefetchScreens(ctrl: DashboardController): void {
   useEffect(() => {
     const fixed = [loadAllTypefaces, RouteNames.punchInOut, RouteNames.attendanceReport, ...LEAVE_CARDS.map((c) => c.route)];
-    const bus = () => preloadAnimation('bus');
     // The menu arrives entry by entry; each new one joins the queue (what is queued already is skipped).
     const stopMenu = reaction(
       () => menuRoutes(ctrl.userMenus),
-      (routes) => navigator.prefetch([...fixed, ...routes, bus]),
+      (routes) => navigator.prefetch([...fixed, ...routes, preloadBus]),
     );
-    const stopWait = when(() => ctrl.userMenus.length > 0, () => navigator.prefetch([...fixed, ...menuRoutes(ctrl.userMenus), bus]), {
+    const stopWait = when(() => ctrl.userMenus.length > 0, () => navigator.prefetch([...fixed, ...menuRoutes(ctrl.userMenus), preloadBus]), {
       timeout: MENU_WAIT_MS,
-      onError: () => navigator.prefetch([...fixed, bus]),
+      onError: () => navigator.prefetch([...fixed, preloadBus]),
     });
     return () => {
       stopMenu();
