@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 /**
@@ -38,6 +39,42 @@ export function toPermission(state: string): LocationPermission {
   }
 }
 
+/** What of the browser's permissions API the app uses. */
+export interface WatchedPermission {
+  readonly state: string;
+  addEventListener(type: 'change', listener: () => void): void;
+}
+export interface PermissionSource {
+  query(descriptor: { name: 'geolocation' }): Promise<WatchedPermission>;
+}
+
+/**
+ * The location permission as a browser reports it. Each query of the browser's permissions gives a
+ * status object that the page keeps, listening for changes, until it unloads, so asking on every
+ * opening of a screen piles them up. One status, asked for once and kept, follows the permission:
+ * its listener keeps the browser reporting changes to it.
+ */
+export function browserPermission(permissions: PermissionSource | undefined): () => Promise<LocationPermission> {
+  let status: Promise<WatchedPermission> | undefined;
+  return async () => {
+    // Browsers without a permissions API: asking for a position will prompt.
+    if (!permissions) return 'prompt';
+    const asked = (status ??= permissions.query({ name: 'geolocation' }).then((s) => {
+      s.addEventListener('change', () => undefined);
+      return s;
+    }));
+    try {
+      return toPermission((await asked).state);
+    } catch {
+      // Asked again next time.
+      if (status === asked) status = undefined;
+      return 'prompt';
+    }
+  };
+}
+
+const browserLocationPermission = browserPermission(typeof navigator === 'undefined' ? undefined : navigator.permissions);
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -46,6 +83,8 @@ const SERVICE_OFF = /disabled|not enabled/i;
 
 export const capacitorGeolocation: GeolocationPort = {
   async isServiceEnabled() {
+    // A browser has no switch of its own for the service: a position request reports it off.
+    if (!Capacitor.isNativePlatform()) return true;
     try {
       await Geolocation.checkPermissions();
       return true;
@@ -55,6 +94,7 @@ export const capacitorGeolocation: GeolocationPort = {
     }
   },
   async checkPermission() {
+    if (!Capacitor.isNativePlatform()) return browserLocationPermission();
     try {
       return toPermission((await Geolocation.checkPermissions()).location);
     } catch (error) {
