@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { capacitorApp, type AppPort } from './app';
 import { capacitorBrowser, type BrowserPort } from './browser';
 import { capacitorDevice, type DevicePort } from './device';
@@ -36,6 +37,17 @@ const current: Platform = {
 };
 
 export const platform: Readonly<Platform> = current;
+
+/**
+ * Fetches ahead the code that the punch screen's opening would otherwise fetch one piece after
+ * another on the way to its content: the place lookup and, in a browser, the browser side of the
+ * location service (on the phone the native side answers).
+ */
+export function preloadLocationCode(): Promise<void> {
+  const loads: Promise<unknown>[] = [import('./geocoder')];
+  if (!Capacitor.isNativePlatform()) loads.push(import('@capacitor/geolocation/dist/esm/web.js'));
+  return Promise.all(loads).then(() => undefined);
+}
 
 export function setPlatform(overrides: Partial<Platform>): void {
   Object.assign(current, overrides);

@@ -1,3 +1,3 @@
-export { PunchInOutView } from './view/PunchInOutView';
+export { preloadPunchMap, PunchInOutView } from './view/PunchInOutView';
 export { AttendanceModel } from './models/AttendanceModel';
 export * as punchApi from './api';

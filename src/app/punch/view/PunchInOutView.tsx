@@ -23,7 +23,16 @@ import {
 } from '../controller/PunchInOutMapController';
 
 // Leaflet and its styles load with the map, not with the app.
-const PunchMap = lazy(() => import('./PunchMap'));
+const loadPunchMap = () => import('./PunchMap');
+const PunchMap = lazy(loadPunchMap);
+
+/**
+ * The map's code (and its style sheet) ahead of the first opening: fetched, run and its styles put
+ * in the page in an idle moment rather than in the drawing of the screen's content.
+ */
+export function preloadPunchMap(): Promise<void> {
+  return loadPunchMap().then(() => undefined);
+}
 
 /**
  * Close enough to see the street and the workplace around the device: at zoom 10 a tile
