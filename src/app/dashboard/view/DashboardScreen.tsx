@@ -21,6 +21,7 @@ import { DashboardController } from '../controller/DashboardController';
 import { openScreen } from '../controller/menuRouting';
 import { CommonBottomSheet } from '@/components/CommonBottomSheet';
 import { DrawerWidget } from './DrawerWidget';
+import { FrameAhead } from './FrameAhead';
 import { greetingWord } from './greeting';
 import { usePrefetchScreens } from './prefetch';
 
@@ -171,6 +172,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <CommonBottomSheet />
       </Box>
       <DrawerHost ctrl={ctrl} open={drawerOpen} />
+      <FrameAhead />
     </CheckNetworkUI>
   );
 });
