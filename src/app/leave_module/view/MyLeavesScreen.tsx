@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
@@ -59,17 +60,26 @@ const START: ScreenStart<MyLeavesController> = {
   load: (ctrl) => ctrl.load(),
 };
 
+/**
+ * The list on its own: the balances' reply, which comes on its own, draws the balances and not
+ * every row again; the rows are made once per listing.
+ */
+const LeaveList = observer(function LeaveList({ ctrl }: { ctrl: MyLeavesController }) {
+  const leaves = ctrl.leaveList;
+  const width = window.innerWidth;
+  const columns = useMemo(() => headers(width), [width]);
+  const rows = useMemo(() => myLeaveRows(leaves), [leaves]);
+  // Only the list shows its failure: the balances above it come from their own call.
+  return (
+    <LoadRegion load={ctrl.listing} failedText={LEAVE_LIST_FAILED}>
+      {leaves.length > 0 && <CustomTableViewForLeaveDetails label="My leaves" headers={columns} rows={rows} />}
+    </LoadRegion>
+  );
+});
+
 /** The signed-in employee's leave applications with the balance of every leave type above them. */
 export const MyLeavesScreen = startsWith(START, observer(function MyLeavesScreen() {
   const ctrl = useStartedController(START);
-  const width = window.innerWidth;
-
-  // Only the list shows its failure: the balances above it come from their own call.
-  const list = (
-    <LoadRegion load={ctrl.listing} failedText={LEAVE_LIST_FAILED}>
-      {ctrl.leaveList.length > 0 && <CustomTableViewForLeaveDetails label="My leaves" headers={headers(width)} rows={myLeaveRows(ctrl.leaveList)} />}
-    </LoadRegion>
-  );
 
   return (
     <ScreenFrame title="MY Leave Details" bottomBar={false} bodySx={{ display: 'flex', flexDirection: 'column' }}>
@@ -90,7 +100,9 @@ export const MyLeavesScreen = startsWith(START, observer(function MyLeavesScreen
       </Box>
       <MyLeavesLegend label="Status colours" entries={MY_LEAVES_LEGEND} />
       <Divider sx={{ borderColor: colors.darkText }} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <LeaveList ctrl={ctrl} />
+      </Box>
     </ScreenFrame>
   );
 }));
