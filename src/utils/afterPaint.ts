@@ -24,6 +24,11 @@ export function afterNextPaint(then: () => void): () => void {
   };
 }
 
+/** Settles just after the browser has drawn its next frame (see `afterNextPaint`). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 /**
  * A switch whose change starts costly work (a list loaded again): it moves in the tap's own frame,
  * and `apply` runs once that frame is drawn; nothing runs after the switch has gone. Gives the

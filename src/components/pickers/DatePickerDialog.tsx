@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { pickerTheme } from './pickerTheme';
 
 function PickerDialog({ label, onDismiss, onOk, children }: { label: string; onDismiss: () => void; onOk: () => void; children: ReactNode }) {
@@ -49,11 +49,18 @@ export function DatePickerDialog({ initial, min, max, onPick, onDismiss }: DateP
         maxDate={max}
         views={['year', 'day']}
         openTo="day"
-        slotProps={{ actionBar: { actions: [] } }}
+        slotProps={{ actionBar: { actions: [] }, day: { onMouseDown: keepFocus } }}
       />
     </PickerDialog>
   );
 }
+
+/**
+ * A tap on a day leaves the focus where it is: the calendar follows its focused day, so moving the
+ * focus there would draw the whole month once for the focus and again for the choice, in one tap.
+ * The keys still move the focus from day to day.
+ */
+const keepFocus = (event: MouseEvent<HTMLButtonElement>) => event.preventDefault();
 
 export interface TimePickerProps {
   initial: Date;

@@ -1,6 +1,7 @@
 import { format, parse, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { navigator } from '@/navigation/navigator';
+import { nextPaint } from '@/utils/afterPaint';
 
 import { MonthWheelPicker } from './MonthWheelPicker';
 
@@ -17,6 +18,15 @@ export function timeText(time: Date): string {
 export function parseTimeText(text: string, day: Date = new Date()): Date | undefined {
   const at = parse(text.trim(), TIME_FORMAT, day, { locale: enUS });
   return isValid(at) ? at : undefined;
+}
+
+/**
+ * What a picker gives, once the frame without it is drawn: the tap on OK closes the dialog at once,
+ * and the form that takes the value draws after that.
+ */
+async function afterClosing<T>(picked: T | undefined): Promise<T | undefined> {
+  if (picked !== undefined) await nextPaint();
+  return picked;
 }
 
 // The picker library loads with the first picker, not with the screens' code.
@@ -49,7 +59,7 @@ export async function pickDate({ initial = new Date(), min, max }: DatePick = {}
     ),
     { dismissible: true },
   );
-  return picked;
+  return afterClosing(picked);
 }
 
 /** Opens the time picker at `hours`:`minutes`; the picked time as "h:mm a" text, or nothing when dismissed. */
@@ -70,7 +80,7 @@ export async function pickTime({ hours, minutes = 0 }: { hours: number; minutes?
     ),
     { dismissible: true },
   );
-  return picked;
+  return afterClosing(picked);
 }
 
 /** Opens the month-and-year wheel; the first of the picked month, or nothing when dismissed. */
@@ -89,7 +99,7 @@ export async function pickMonth(today: Date = new Date()): Promise<Date | undefi
     ),
     { dismissible: true },
   );
-  return picked;
+  return afterClosing(picked);
 }
 
 let pickerOpen = false;

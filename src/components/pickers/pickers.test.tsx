@@ -34,9 +34,14 @@ describe('pickDate', () => {
   it('opens on the given date and gives the picked day at midnight', async () => {
     const { dialog, done, result } = await open(() => pickDate({ initial: new Date(2026, 2, 18, 15, 30) }), 'Select date');
     expect(within(dialog).getByRole('gridcell', { name: '18' })).toHaveAttribute('aria-selected', 'true');
+    // A press does not take the focus to the day (which would draw the month for the focus alone).
+    expect(fireEvent.mouseDown(within(dialog).getByRole('gridcell', { name: '5' }))).toBe(false);
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
     await waitFor(() => expect(within(dialog).getByRole('gridcell', { name: '5' })).toHaveAttribute('aria-selected', 'true'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    // The dialog goes in the tap's own frame; the form gets the day after that frame.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(result()).toBe('pending');
     await done;
     expect(result()).toEqual(new Date(2026, 2, 5));
     expect(navigator.stack).toHaveLength(1);
