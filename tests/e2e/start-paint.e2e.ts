@@ -102,9 +102,10 @@ describe('the first paint, before any script', () => {
     `);
     await page.goto(suite.demo.url);
     await page.getByLabel('User Id').waitFor();
+    // The field can show before the sampler's next frame has seen it.
+    await page.waitForFunction(() => (window as unknown as { __looks: string[] }).__looks.at(-1) === 'login');
     const looks = await page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
     expect(looks.filter((l) => l !== 'splash' && l !== 'login')).toEqual([]);
-    expect(looks.at(-1)).toBe('login');
   });
 
   it('the app takes over from the page’s own splash without changing a pixel', async () => {
