@@ -76,7 +76,9 @@ function ownRow(page: Page, date: string): { row: Locator; eye: Locator } {
   return { row, eye: row.getByRole('button', { name: /^View request/ }) };
 }
 
+/** The row's cells once the row is there (a list that is still loading has none yet). */
 async function cellsOf(row: Locator): Promise<string[]> {
+  await row.waitFor();
   return (await row.getByRole('cell').allTextContents()).map((t) => t.trim());
 }
 
