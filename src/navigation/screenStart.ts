@@ -15,6 +15,11 @@ export interface ScreenStart<T extends Lifecycle> {
   load(controller: T, route: ScreenRoute): void;
 }
 
+/** The start of a screen whose controller is made with nothing passed in. */
+export function plainStart<T extends Lifecycle>(Controller: new () => T, load: ScreenStart<T>['load']): ScreenStart<T> {
+  return { key: Controller, create: () => new Controller(), load };
+}
+
 const starts = new WeakMap<ComponentType, (route: ScreenRoute) => void>();
 
 /** Marks `screen` as started by `start` (see ScreenStart); gives the screen back. */

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { AttendanceReportController, REPORT_FAILED } from '../controller/AttendanceReportController';
 import { DayCell } from './DayCell';
 import { MonthCalendar } from './MonthCalendar';
@@ -92,11 +92,7 @@ const AttendanceReportBody = observer(function AttendanceReportBody({ ctrl }: { 
   );
 });
 
-const START: ScreenStart<AttendanceReportController> = {
-  key: AttendanceReportController,
-  create: () => new AttendanceReportController(),
-  load: (ctrl) => ctrl.getMonthAndYearData(),
-};
+const START = plainStart(AttendanceReportController, (ctrl) => ctrl.getMonthAndYearData());
 
 /** The signed-in employee's month as a calendar of day codes; a day shows its punch lines. */
 export const AttendanceReportScreen = startsWith(START, function AttendanceReportScreen() {

@@ -7,7 +7,7 @@ import { pickMonth } from '@/components/pickers';
 import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { InOutDetailController } from '../controller/InOutDetailController';
 import type { InOutTimeDetailModel } from '../models/InOutTimeDetailModel';
 
@@ -40,11 +40,7 @@ const COLUMNS: SimpleColumn<InOutTimeDetailModel>[] = [
   { header: 'OUT Time', cell: (day) => day.outTime },
 ];
 
-const START: ScreenStart<InOutDetailController> = {
-  key: InOutDetailController,
-  create: () => new InOutDetailController(),
-  load: (ctrl) => void ctrl.openDefault(),
-};
+const START = plainStart(InOutDetailController, (ctrl) => void ctrl.openDefault());
 
 /** The employee's punch in and out times day by day for a month. */
 export const InOutDetailScreen = startsWith(START, observer(function InOutDetailScreen() {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReasonAndNoteStatusModel } from '@/app/leave_module';
 import { ErrorState, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
 import { LeaveBalanceController } from '../controller/LeaveBalanceController';
 
@@ -11,11 +11,7 @@ const COLUMNS: SimpleColumn<ReasonAndNoteStatusModel>[] = [
   { header: 'Balance', cell: (row) => shortestReal(row.availableLeave) },
 ];
 
-const START: ScreenStart<LeaveBalanceController> = {
-  key: LeaveBalanceController,
-  create: () => new LeaveBalanceController(),
-  load: (ctrl) => void ctrl.leaveBalanceListingApiCall(),
-};
+const START = plainStart(LeaveBalanceController, (ctrl) => void ctrl.leaveBalanceListingApiCall());
 
 /** The employee's available leave per leave type for the current year. */
 export const LeaveBalanceScreen = startsWith(START, observer(function LeaveBalanceScreen() {

@@ -8,7 +8,7 @@ import { SalarySlipScreen } from '@/app/salary_slip';
 import { ScreenFrame, ErrorState } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
 import { EmpProfileController } from '../controller/EmpProfileController';
 import { templateTotal, type EmployeeBasicDetailModel } from '../models/EmployeeBasicDetailModel';
@@ -117,11 +117,7 @@ const SalaryTemplate = observer(function SalaryTemplate({ ctrl }: { ctrl: EmpPro
   );
 });
 
-const START: ScreenStart<EmpProfileController> = {
-  key: EmpProfileController,
-  create: () => new EmpProfileController(),
-  load: (ctrl) => void ctrl.fetchEmpBasicDetailAPIcall(),
-};
+const START = plainStart(EmpProfileController, (ctrl) => void ctrl.fetchEmpBasicDetailAPIcall());
 
 /** The signed-in employee's personal details and monthly salary template, with the way to the slips. */
 export const EmpProfileScreen = startsWith(START, observer(function EmpProfileScreen() {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable } from '@/components/SimpleTable';
 import { AppColor, colors, css } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
 import { useSwitchAfterPaint } from '@/utils/afterPaint';
 import { CancelApprovalListController } from '../controller/CancelApprovalListController';
@@ -29,11 +29,7 @@ const cell = (text: (r: CancelLeaveApplicationListModel) => string, first = fals
   </ButtonBase>
 );
 
-const START: ScreenStart<CancelApprovalListController> = {
-  key: CancelApprovalListController,
-  create: () => new CancelApprovalListController(),
-  load: (ctrl) => void ctrl.getCancelLeaveApplicationApiCall('1'),
-};
+const START = plainStart(CancelApprovalListController, (ctrl) => void ctrl.getCancelLeaveApplicationApiCall('1'));
 
 /** The leave cancellations addressed to the approver; a line opens the whole application. */
 export const CancelApprovalListScreen = startsWith(START, observer(function CancelApprovalListScreen() {

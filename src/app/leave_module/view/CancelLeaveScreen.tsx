@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { CancelLeaveController } from '../controller/CancelLeaveController';
 import { monthDigits, type ViewCancelLeaveModel } from '../models/CancelLeaveModel';
 import { MyLeavesLegend } from './MyLeavesLegend';
@@ -51,11 +51,7 @@ export function cancelLeaveRows(list: readonly ViewCancelLeaveModel[]): CustomTa
   }));
 }
 
-const START: ScreenStart<CancelLeaveController> = {
-  key: CancelLeaveController,
-  create: () => new CancelLeaveController(),
-  load: (ctrl) => void ctrl.load(),
-};
+const START = plainStart(CancelLeaveController, (ctrl) => void ctrl.load());
 
 /** The signed-in employee's leave cancellation applications and how they were decided. */
 export const CancelLeaveScreen = startsWith(START, observer(function CancelLeaveScreen() {

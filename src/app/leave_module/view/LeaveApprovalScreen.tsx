@@ -14,7 +14,7 @@ import { MessageOverlay } from '@/components/form';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
 import { useSwitchAfterPaint } from '@/utils/afterPaint';
 import { showToast, Toast } from '@/utils/feedback';
@@ -207,11 +207,7 @@ const BulkBar = observer(function BulkBar({ ctrl }: { ctrl: LeaveApprovalControl
 });
 
 // The detail screens opened from the list share this controller (they find it registered).
-const START: ScreenStart<LeaveApprovalController> = {
-  key: LeaveApprovalController,
-  create: () => new LeaveApprovalController(),
-  load: (ctrl) => ctrl.createLeaveDash(),
-};
+const START = plainStart(LeaveApprovalController, (ctrl) => ctrl.createLeaveDash());
 
 /** The approver's leave applications of one type at a time, with bulk approve and reject. */
 export const LeaveApprovalScreen = startsWith(START, observer(function LeaveApprovalScreen() {

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { CustomTableViewForLeaveDetails, type CustomTableCell, type TableHeader } from '@/components/CustomTableViewForLeaveDetails';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
 import { MyLeavesController } from '../controller/MyLeavesController';
 import { leaveStatusColor, type LeaveDetailsModel } from '../models/MyLeavesModel';
@@ -54,11 +54,7 @@ export function myLeaveRows(list: readonly LeaveDetailsModel[]): CustomTableCell
   });
 }
 
-const START: ScreenStart<MyLeavesController> = {
-  key: MyLeavesController,
-  create: () => new MyLeavesController(),
-  load: (ctrl) => ctrl.load(),
-};
+const START = plainStart(MyLeavesController, (ctrl) => ctrl.load());
 
 /**
  * The list on its own: the balances' reply, which comes on its own, draws the balances and not

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
 import { showToast, Toast } from '@/utils/feedback';
 import { APPROVAL_HINT, APPROVALS_FAILED, MissPunchApprovalController, NO_APPROVALS_FOUND } from '../controller/MissPunchApprovalController';
@@ -86,11 +86,7 @@ const ApprovalRows = observer(function ApprovalRows({ ctrl }: { ctrl: MissPunchA
   );
 });
 
-const START: ScreenStart<MissPunchApprovalController> = {
-  key: MissPunchApprovalController,
-  create: () => new MissPunchApprovalController(),
-  load: (ctrl) => void ctrl.approveMissPunchListingApiCall('1'),
-};
+const START = plainStart(MissPunchApprovalController, (ctrl) => void ctrl.approveMissPunchListingApiCall('1'));
 
 /** The requests that wait for the signed-in approver, or all of them with the switch on. */
 export const MissPunchApproval = startsWith(START, observer(function MissPunchApproval() {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { navigator } from '@/navigation/navigator';
 import { NO_DATA_FOUND, OWN_LIST_FAILED, ViewMissPunchController } from '../controller/ViewMissPunchController';
 import type { ViewMissPunchModel } from '../models/missPunchModels';
@@ -50,11 +50,7 @@ function rowsOf(list: readonly ViewMissPunchModel[]): CustomTableCell[] {
   }));
 }
 
-const START: ScreenStart<ViewMissPunchController> = {
-  key: ViewMissPunchController,
-  create: () => new ViewMissPunchController(),
-  load: (ctrl) => void ctrl.viewMissPunchApiCall(),
-};
+const START = plainStart(ViewMissPunchController, (ctrl) => void ctrl.viewMissPunchApiCall());
 
 /** The employee's own miss-punch requests; the eye opens one for viewing or, while pending, editing. */
 export const ViewMissPunchScreen = startsWith(START, observer(function ViewMissPunchScreen() {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SimpleTable, type SimpleColumn } from '@/components/SimpleTable';
 import { colors } from '@/config/colors';
-import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { StatisticsController } from '../controller/StatisticsController';
 import type { StatisticsModel } from '../models/StatisticsModel';
 
@@ -13,11 +13,7 @@ const COLUMNS: SimpleColumn<StatisticsModel>[] = [
   { cell: (stat) => stat.value },
 ];
 
-const START: ScreenStart<StatisticsController> = {
-  key: StatisticsController,
-  create: () => new StatisticsController(),
-  load: (ctrl) => void ctrl.getStatisticsApiCall(),
-};
+const START = plainStart(StatisticsController, (ctrl) => void ctrl.getStatisticsApiCall());
 
 /** The statistics the server keeps for the signed-in user, as label and value rows. */
 export const StatisticsScreen = startsWith(START, observer(function StatisticsScreen() {
