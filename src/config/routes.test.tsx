@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '@/api';
+import { RouteContext } from '@/navigation/context';
+import type { ScreenRoute } from '@/navigation/navigator';
+import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
+import { controllers } from '@/utils/controllers';
+import { Load } from '@/utils/load';
 import { lazyScreen } from './routes';
 
 /** A screen with state of its own, and a loader the test resolves. */
@@ -98,5 +105,56 @@ describe('a route screen', () => {
     expect(await screen.findByText('failed')).toBeInTheDocument();
     expect(String(seen[0])).toContain('chunk gone');
     quiet.mockRestore();
+  });
+});
+
+describe('a first drawing behind the frame', () => {
+  let routeIds = 900;
+  /** A screen that reads a list at its push, logging what each of its drawings showed. */
+  function readingScreen() {
+    let reply: (result: ApiResult<string[]>) => void = () => undefined;
+    class ListCtrl {
+      readonly list = new Load<string[]>(() => new Promise((r) => (reply = r)));
+    }
+    const start = plainStart(ListCtrl, (c) => void c.list.run());
+    const drawings: string[] = [];
+    const Body = observer(function Body({ ctrl }: { ctrl: ListCtrl }) {
+      const text = ctrl.list.isLoading ? 'loading state' : `rows: ${ctrl.list.value?.join(', ')}`;
+      drawings.push(text);
+      return <p>{text}</p>;
+    });
+    const Screen = startsWith(start, function Screen() {
+      return <Body ctrl={useStartedController(start)} />;
+    });
+    const entry = lazyScreen(() => Promise.resolve(Screen), { now: () => Screen, frame: () => <h1>Frame</h1> });
+    const route: ScreenRoute = { kind: 'screen', id: routeIds++, name: '/List', Component: entry.Component, args: undefined, backHandler: undefined, settle: () => undefined };
+    // As the navigator does at the push, in the tap: the read starts before anything is drawn.
+    entry.start(route);
+    render(
+      <RouteContext.Provider value={route}>
+        <entry.Component />
+      </RouteContext.Provider>,
+    );
+    return { drawings, reply: (rows: string[]) => reply({ kind: 'ok', value: rows }), done: () => controllers.clear() };
+  }
+
+  const frames = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  it('waits behind the frame for a reply already asked for, and draws it first, with no loading state', async () => {
+    const s = readingScreen();
+    await frames(60);
+    expect(screen.getByRole('heading', { name: 'Frame' })).toBeInTheDocument();
+    await act(async () => s.reply(['Annual']));
+    expect(await screen.findByText('rows: Annual')).toBeInTheDocument();
+    expect(s.drawings).not.toContain('loading state');
+    s.done();
+  });
+
+  it('shows the loading state when the reply is slow, then the reply', async () => {
+    const s = readingScreen();
+    expect(await screen.findByText('loading state', {}, { timeout: 1000 })).toBeInTheDocument();
+    await act(async () => s.reply(['Sick']));
+    expect(screen.getByText('rows: Sick')).toBeInTheDocument();
+    s.done();
   });
 });

@@ -1,9 +1,10 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, startTransition, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { releaseBootSplash } from '@/navigation/bootSplash';
+import { RouteContext } from '@/navigation/context';
 import type { RouteTableEntry, ScreenRoute } from '@/navigation/navigator';
-import { startScreen } from '@/navigation/screenStart';
+import { readsInFlight, startScreen } from '@/navigation/screenStart';
 import { RouteNames, type RouteName } from './routeNames';
 
 type Loader = () => Promise<ComponentType>;
@@ -96,6 +97,30 @@ function inFrameAfterNext(then: () => void): () => void {
 }
 
 /**
+ * How long a first drawing waits behind the frame for replies already asked for. The browser runs
+ * frame callbacks ahead of the tasks that hand a reply in, so without the wait a reply that has
+ * arrived is drawn only after a loading state drawn for nothing.
+ */
+const REPLY_WAIT_MS = 120;
+
+/** Runs `then` once `replies` are in, or after REPLY_WAIT_MS; the returned function cancels it. */
+function whenRepliedOrSoon(replies: Promise<void>, then: () => void): () => void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(go, REPLY_WAIT_MS);
+  void replies.then(go);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+  };
+}
+
+/**
  * A route's screen, its code fetched on first use. Until the code is in, the screen's frame shows
  * (or the plain loading page, for a screen without one); the screen then takes the same place, so
  * nothing is mounted twice, and no suspense boundary holds its reveal back. Behind a frame, the
@@ -116,6 +141,7 @@ export function lazyScreen(
       return Screen;
     });
   function RouteScreen() {
+    const route = useContext(RouteContext);
     // Fixed once there: switching components would remount the screen.
     const [Shown, setShown] = useState<ComponentType | undefined>(() => loaded ?? options.now?.());
     const [failure, setFailure] = useState<{ error: unknown }>();
@@ -144,8 +170,18 @@ export function lazyScreen(
         return;
       }
       // In this very callback: left to React's scheduler it would wait on the same held-back tasks.
-      return inFrameAfterNext(() => flushSync(() => setReady(true)));
-    }, [Shown, ready]);
+      const draw = () => flushSync(() => setReady(true));
+      let cancelWait: (() => void) | undefined;
+      const cancelFrame = inFrameAfterNext(() => {
+        const replies = route && readsInFlight(route.id);
+        if (replies) cancelWait = whenRepliedOrSoon(replies, draw);
+        else draw();
+      });
+      return () => {
+        cancelFrame();
+        cancelWait?.();
+      };
+    }, [Shown, ready, route]);
     // A screen whose code cannot be fetched fails as a lazy screen would.
     if (failure) throw failure.error;
     if (Shown && ready) return createElement(Shown);

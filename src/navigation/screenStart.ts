@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { controllers, type ControllerKey, type Lifecycle } from '@/utils/controllers';
+import { runsStartedIn } from '@/utils/load';
 import { useCurrentRoute } from './context';
 import type { ScreenRoute } from './navigator';
 
@@ -21,13 +22,27 @@ export function plainStart<T extends Lifecycle>(Controller: new () => T, load: S
 }
 
 const starts = new WeakMap<ComponentType, (route: ScreenRoute) => void>();
+/** The reads a route started at its push, by route id, until their replies are in. */
+const pendingReads = new Map<number, Promise<void>>();
+
+/**
+ * Settles once every read that route `id` started at its push has taken its reply in; undefined
+ * when there is none left in flight (or the route started none).
+ */
+export function readsInFlight(id: number): Promise<void> | undefined {
+  return pendingReads.get(id);
+}
 
 /** Marks `screen` as started by `start` (see ScreenStart); gives the screen back. */
 export function startsWith<T extends Lifecycle, C extends ComponentType>(start: ScreenStart<T>, screen: C): C {
   starts.set(screen, (route) => {
     const controller = controllers.put(start.key, start.create(route), route.id);
     try {
-      start.load(controller, route);
+      const runs = runsStartedIn(() => start.load(controller, route));
+      if (runs.length > 0) {
+        const all = Promise.allSettled(runs).then(() => void pendingReads.delete(route.id));
+        pendingReads.set(route.id, all);
+      }
     } catch (error) {
       // Not left registered as started: the screen makes its own and meets the failure itself.
       controllers.delete(start.key, controller);

@@ -3,7 +3,7 @@ import { ApiFailure, type ApiResult } from '@/api';
 import { SubmitGuard } from '@/components/form';
 import { withPicker } from '@/components/pickers';
 import { feedback } from './feedback';
-import { joinLoads, listLoad, Load, Scope } from './load';
+import { joinLoads, listLoad, Load, runsStartedIn, Scope } from './load';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -125,5 +125,29 @@ describe('joinLoads', () => {
     expect(joined.status).toBe(status);
     joined.retry();
     expect(retried).toBe(1);
+  });
+});
+
+describe('runsStartedIn', () => {
+  it('gives the runs begun inside, settling once each reply is taken in, and counts nested ones for the outer too', async () => {
+    const first = deferred<ApiResult<number[]>>();
+    const a = listLoad(() => first.promise);
+    const b = listLoad(() => Promise.resolve<ApiResult<number[]>>({ kind: 'ok', value: [2] }));
+    let inner: Promise<unknown>[] = [];
+    const outer = runsStartedIn(() => {
+      void a.run();
+      inner = runsStartedIn(() => void b.run());
+    });
+    // Begun outside: not counted.
+    void b.run();
+    expect([outer.length, inner.length]).toEqual([2, 1]);
+    let settled = false;
+    void Promise.all(outer).then(() => (settled = true));
+    await inner[0];
+    expect(b.value).toEqual([2]);
+    expect(settled).toBe(false);
+    first.resolve({ kind: 'ok', value: [1] });
+    await Promise.all(outer);
+    expect(a.value).toEqual([1]);
   });
 });

@@ -4,6 +4,25 @@ import { openSnackBar, openToast, Toast, type Shown, type SnackIcon } from './fe
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'failed';
 
+let collecting: Promise<unknown>[] | undefined;
+
+/**
+ * Runs `start` and gives back the runs of every load it began, each settling once its reply has
+ * been taken in (or dropped as stale), so a caller can wait for what `start` asked for.
+ */
+export function runsStartedIn(start: () => void): Promise<unknown>[] {
+  const outer = collecting;
+  const runs: Promise<unknown>[] = [];
+  collecting = runs;
+  try {
+    start();
+  } finally {
+    collecting = outer;
+  }
+  outer?.push(...runs);
+  return runs;
+}
+
 /** Something a controller opens when its screen registers it and closes when the screen goes. */
 export interface Closable {
   open(): void;
@@ -37,9 +56,9 @@ export class Load<T, A extends unknown[] = []> implements Closable {
     private readonly fetch: (...args: A) => Promise<ApiResult<T>>,
     private readonly options: LoadOptions<T> = {},
   ) {
-    makeAutoObservable<Load<T, A>, 'seq' | 'closed' | 'lastArgs' | 'fetch' | 'options'>(
+    makeAutoObservable<Load<T, A>, 'seq' | 'closed' | 'lastArgs' | 'fetch' | 'options' | 'runOnce'>(
       this,
-      { seq: false, closed: false, lastArgs: false, fetch: false, options: false },
+      { seq: false, closed: false, lastArgs: false, fetch: false, options: false, runOnce: false },
       { autoBind: true },
     );
   }
@@ -69,7 +88,13 @@ export class Load<T, A extends unknown[] = []> implements Closable {
    * Starts the read; settles with the result when this reply is the one that counts, or
    * `undefined` when a newer request or the screen closing made it stale.
    */
-  async run(...args: A): Promise<ApiResult<T> | undefined> {
+  run(...args: A): Promise<ApiResult<T> | undefined> {
+    const running = this.runOnce(args);
+    collecting?.push(running);
+    return running;
+  }
+
+  private async runOnce(args: A): Promise<ApiResult<T> | undefined> {
     const mine = ++this.seq;
     this.lastArgs = args;
     this.status = 'loading';
