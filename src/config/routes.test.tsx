@@ -115,6 +115,9 @@ describe('a first drawing behind the frame', () => {
     let reply: (result: ApiResult<string[]>) => void = () => undefined;
     class ListCtrl {
       readonly list = new Load<string[]>(() => new Promise((r) => (reply = r)));
+      onClose() {
+        this.list.close();
+      }
     }
     const start = plainStart(ListCtrl, (c) => void c.list.run());
     const drawings: string[] = [];
