@@ -44,7 +44,7 @@ async function punchOnDemo(env: Record<string, string>): Promise<{ stamp: string
 /** 'dd-MM-yyyy hh:mm AM' of now in a zone, to the minute. */
 function clockIn(zone: string, at: Date): string {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true })
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12' })
       .formatToParts(at)
       .map((p) => [p.type, p.value]),
   );
