@@ -57,7 +57,10 @@ const LOCATE_ICON =
 
 /** The "my location" button: recentres the camera on where the device is now. */
 class LocateControl extends L.Control {
-  constructor(private readonly onLocate: () => void) {
+  /** What a tap does; set by the map on show. */
+  onLocate: (() => void) | undefined;
+
+  constructor() {
     super({ position: 'topright' });
   }
 
@@ -73,7 +76,7 @@ class LocateControl extends L.Control {
     L.DomEvent.disableClickPropagation(bar);
     L.DomEvent.on(button, 'click', (e) => {
       L.DomEvent.preventDefault(e);
-      this.onLocate();
+      this.onLocate?.();
     });
     return bar;
   }
@@ -91,15 +94,80 @@ function tileLayer(tiles: MapTiles): L.TileLayer {
 }
 
 /**
+ * A Leaflet map with its own box, its tile layers and the device's layer. Building one (panes,
+ * handlers, controls) and tearing it down again is most of what the map costs, so the last map
+ * closed is kept for the next one shown; markers belong to each showing.
+ */
+interface MapParts {
+  readonly map: L.Map;
+  /** The map's own element, moved into the box of the map on show. */
+  readonly element: HTMLDivElement;
+  tiles: L.TileLayer[];
+  /** Which tile layers `tiles` are (`layersKey`). */
+  tilesKey: string | undefined;
+  dot: L.CircleMarker | undefined;
+  locateControl: LocateControl | undefined;
+}
+
+let kept: MapParts | undefined;
+
+/** The kept map (or a new one) in `box`. */
+function takeMap(box: HTMLElement): MapParts {
+  const parts = kept;
+  kept = undefined;
+  if (parts) {
+    box.appendChild(parts.element);
+    // The new box may have another size than the last one.
+    parts.map.invalidateSize({ pan: false });
+    return parts;
+  }
+  const element = document.createElement('div');
+  element.style.width = '100%';
+  element.style.height = '100%';
+  box.appendChild(element);
+  // The map follows its own box (the observer below), not the window: Leaflet's window listener
+  // would leave a key per map in the window's listener table, one more for every opening.
+  const map = L.map(element, { zoomControl: true, attributionControl: true, trackResize: false });
+  // The library's credit as text: its link would leave the app from a tap target too small to aim at.
+  map.attributionControl.setPrefix('Leaflet');
+  return { map, element, tiles: [], tilesKey: undefined, dot: undefined, locateControl: undefined };
+}
+
+/** Keeps the map for the next one shown (one is enough), or removes it when one is kept already. */
+function giveBack(parts: MapParts): void {
+  parts.map.stop();
+  parts.map.closePopup();
+  if (parts.locateControl) parts.locateControl.onLocate = undefined;
+  parts.element.remove();
+  if (kept) parts.map.remove();
+  else kept = parts;
+}
+
+/** The device's dot and the "my location" button on the map, or neither. */
+function showDevice(parts: MapParts, at: L.LatLngTuple | undefined, onLocate: () => void): void {
+  const { map } = parts;
+  if (!at) {
+    parts.dot?.remove();
+    parts.locateControl?.remove();
+    return;
+  }
+  // A dot, not a marker: it takes no taps.
+  parts.dot ??= L.circleMarker(at, { radius: 8, color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1, interactive: false });
+  parts.dot.setLatLng(at);
+  if (!map.hasLayer(parts.dot)) parts.dot.addTo(map);
+  parts.locateControl ??= new LocateControl();
+  parts.locateControl.onLocate = onLocate;
+  if (!parts.locateControl.getContainer()?.isConnected) parts.locateControl.addTo(map);
+}
+
+/**
  * The app's map: tile layers, optional markers, and optionally the device's location dot
  * with a "my location" button. Without a network the tiles stay blank (Leaflet shows a
  * tile only once it has loaded) and the map keeps working.
  */
 export default function AppMap({ center, zoom, layers, markers = [], locate, label = 'Map' }: AppMapProps) {
   const box = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | undefined>(undefined);
-  const dotRef = useRef<L.CircleMarker | undefined>(undefined);
-  const tilesRef = useRef<L.TileLayer[]>([]);
+  const partsRef = useRef<MapParts | undefined>(undefined);
   const locateRef = useRef(locate);
   const first = useRef({ center, zoom, markers, withDevice: locate !== undefined });
   useEffect(() => {
@@ -110,53 +178,40 @@ export default function AppMap({ center, zoom, layers, markers = [], locate, lab
     const element = box.current;
     if (!element) return;
     const { center: start, zoom: startZoom, markers: startMarkers, withDevice } = first.current;
-    // The map follows its own box (the observer below), not the window: Leaflet's window listener
-    // would leave a key per map in the window's listener table, one more for every opening.
-    const map = L.map(element, { zoomControl: true, attributionControl: true, trackResize: false }).setView(toLatLng(start), startZoom);
-    // The library's credit as text: its link would leave the app from a tap target too small to aim at.
-    map.attributionControl.setPrefix('Leaflet');
-    for (const m of startMarkers) {
+    const parts = takeMap(element);
+    const { map } = parts;
+    // A kept map starts over at the camera asked for, without moving there from the last one.
+    map.setView(toLatLng(start), startZoom, { animate: false });
+    const pins = startMarkers.map((m) =>
       L.marker(toLatLng(m.position), { icon: DEFAULT_ICON, title: m.title, alt: m.title, keyboard: true })
         .bindPopup(() => {
           const text = document.createElement('span');
           text.textContent = m.title;
           return text;
         })
-        .addTo(map);
-    }
-    if (withDevice) {
-      // The device's location layer: a dot, not a marker; it takes no taps.
-      dotRef.current = L.circleMarker(toLatLng(start), {
-        radius: 8,
-        color: '#ffffff',
-        weight: 3,
-        fillColor: '#1a73e8',
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(map);
-      new LocateControl(() => {
-        const ask = locateRef.current;
-        if (!ask) return;
-        void ask().then(
-          (p) => {
-            if (mapRef.current !== map) return;
-            dotRef.current?.setLatLng(toLatLng(p));
-            map.flyTo(toLatLng(p), Math.max(map.getZoom(), first.current.zoom));
-          },
-          () => undefined,
-        );
-      }).addTo(map);
-    }
-    mapRef.current = map;
+        .addTo(map),
+    );
+    showDevice(parts, withDevice ? toLatLng(start) : undefined, () => {
+      const ask = locateRef.current;
+      if (!ask) return;
+      void ask().then(
+        (p) => {
+          if (partsRef.current !== parts) return;
+          parts.dot?.setLatLng(toLatLng(p));
+          map.flyTo(toLatLng(p), Math.max(map.getZoom(), first.current.zoom));
+        },
+        () => undefined,
+      );
+    });
+    partsRef.current = parts;
     // The frame may get its final size after the first layout (lazy chunk, fonts).
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());
     resize?.observe(element);
     return () => {
       resize?.disconnect();
-      mapRef.current = undefined;
-      dotRef.current = undefined;
-      tilesRef.current = [];
-      map.remove();
+      partsRef.current = undefined;
+      for (const pin of pins) pin.remove();
+      giveBack(parts);
     };
   }, []);
 
@@ -167,17 +222,18 @@ export default function AppMap({ center, zoom, layers, markers = [], locate, lab
   });
   const layersKey = layers.map((t) => `${t.url}\n${t.attribution}`).join('\n\n');
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    for (const t of tilesRef.current) t.remove();
-    tilesRef.current = latestLayers.current.map((tiles) => tileLayer(tiles).addTo(map));
+    const parts = partsRef.current;
+    if (!parts || parts.tilesKey === layersKey) return;
+    for (const t of parts.tiles) t.remove();
+    parts.tiles = latestLayers.current.map((tiles) => tileLayer(tiles).addTo(parts.map));
+    parts.tilesKey = layersKey;
   }, [layersKey]);
 
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    dotRef.current?.setLatLng(toLatLng(center));
-    map.setView(toLatLng(center), zoom, { animate: true });
+    const parts = partsRef.current;
+    if (!parts) return;
+    parts.dot?.setLatLng(toLatLng(center));
+    parts.map.setView(toLatLng(center), zoom, { animate: true });
   }, [center, zoom]);
 
   return <div ref={box} role="region" aria-label={label} style={{ width: '100%', height: '100%' }} />;
