@@ -225,8 +225,21 @@ interface Interaction {
   duration: number;
 }
 
+/** How long a session step may wait for what it taps. */
+const STEP_MS = 5_000;
+
+/** Runs one step of the session; a step that could not be done is named, not skipped in silence. */
+async function step(missed: string[], name: string, act: () => Promise<void>): Promise<void> {
+  try {
+    await act();
+  } catch (e) {
+    missed.push(`${name} (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+  }
+}
+
 async function benchSession(browser: Browser, demo: Demo): Promise<void> {
   const durations: Interaction[] = [];
+  const missed: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { page, cdp, close } = await phone(browser, demo);
     try {
@@ -246,40 +259,57 @@ async function benchSession(browser: Browser, demo: Demo): Promise<void> {
       await throttle(cdp, CPU_SLOWDOWN);
       const layers = await layerCount(page);
       for (const name of ['My Profile', 'Salary Slip', 'Statistics', 'Punch History', 'Leave Balance', 'My Miss Punches']) {
-        await tapEntry(page, { via: 'drawer', name });
+        await tapEntry(page, { via: 'drawer', name }).catch(() => missed.push(`open ${name}`));
         await page.waitForTimeout(1_200);
         // The list scrolls: a swipe over the body.
         await page.mouse.wheel(0, 600);
         await page.waitForTimeout(300);
         await backTo(page, layers);
       }
-      // Apply leave: type a reason, pick a date.
-      await tapEntry(page, { via: 'card', name: 'Add Leave' }).catch(() => undefined);
+      // Apply leave as a user does: a leave type first (nothing else shows before), then a reason, then a date.
+      await tapEntry(page, { via: 'card', name: 'Add Leave' }).catch(() => missed.push('open Add Leave'));
       await page.waitForTimeout(1_500);
-      const reason = page.getByRole('textbox').filter({ visible: true }).last();
-      if (await reason.count()) await reason.pressSequentially('Family function', { delay: 60 });
-      const dateLink = page.getByText(/Select (FROM|From) Date/).filter({ visible: true }).first();
-      if (await dateLink.count()) {
-        await dateLink.tap();
+      await step(missed, 'choose a leave type', async () => {
+        await page.getByRole('radiogroup', { name: 'Leave type' }).getByRole('radio').first().tap({ timeout: STEP_MS });
+        await page.getByRole('radio', { checked: true }).waitFor({ timeout: STEP_MS });
+      });
+      await step(missed, 'type the remarks', async () => {
+        const remarks = page.getByRole('textbox', { name: 'Remarks' });
+        await remarks.tap({ timeout: STEP_MS });
+        await remarks.pressSequentially('Family function', { delay: 60 });
+        if ((await remarks.inputValue()) !== 'Family function') throw new Error('the remarks did not take the text');
+      });
+      await step(missed, 'pick a From date', async () => {
+        const from = page.getByRole('button', { name: 'From date' });
+        await from.tap({ timeout: STEP_MS });
+        const dialog = page.getByRole('dialog', { name: 'Select date' });
+        await dialog.waitFor({ timeout: STEP_MS });
         await page.waitForTimeout(800);
-        const day = page.getByRole('gridcell').filter({ hasText: /^15$/ }).first();
-        if (await day.count()) await day.tap();
+        await dialog.getByRole('gridcell', { name: '15', exact: true }).or(dialog.getByRole('gridcell').filter({ hasText: /^15$/ })).first().tap({ timeout: STEP_MS });
         await page.waitForTimeout(500);
-        const ok = page.getByRole('button', { name: 'OK' });
-        if (await ok.count()) await ok.tap();
+        await dialog.getByRole('button', { name: 'OK' }).tap({ timeout: STEP_MS });
+        await dialog.waitFor({ state: 'hidden', timeout: STEP_MS });
         await page.waitForTimeout(500);
-      }
+        if (/Select From Date/.test(await from.innerText())) throw new Error('no date taken');
+      });
       await backTo(page, layers);
-      // Leave approval: the Pending/All switch.
-      await tapEntry(page, { via: 'card', name: 'Leave Approval' }).catch(() => undefined);
+      // Leave approval: Select All, then the Pending/All switch.
+      await tapEntry(page, { via: 'card', name: 'Leave Approval' }).catch(() => missed.push('open Leave Approval'));
       await page.waitForTimeout(1_500);
-      const toggle = page.getByRole('switch').or(page.getByRole('checkbox')).filter({ visible: true }).first();
-      if (await toggle.count()) {
-        await toggle.tap();
+      await step(missed, 'Select All', async () => {
+        const all = page.getByRole('checkbox', { name: 'Select All' });
+        await all.tap({ timeout: STEP_MS });
         await page.waitForTimeout(1_000);
-      }
+        if (!(await all.isChecked())) throw new Error('not ticked');
+      });
+      await step(missed, 'the Pending/All switch', async () => {
+        const toggle = page.getByRole('switch', { name: 'Pending or all' }).or(page.getByRole('checkbox', { name: 'Pending or all' })).first();
+        await toggle.tap({ timeout: STEP_MS });
+        await page.waitForTimeout(1_000);
+        if (!(await toggle.isChecked())) throw new Error('not switched');
+      });
       await backTo(page, layers);
-      await tapEntry(page, { via: 'punch', name: 'View All' });
+      await tapEntry(page, { via: 'punch', name: 'View All' }).catch(() => missed.push('open View All'));
       await page.waitForTimeout(1_500);
       await backTo(page, layers);
       await page.waitForTimeout(500);
@@ -293,7 +323,9 @@ async function benchSession(browser: Browser, demo: Demo): Promise<void> {
     }
   }
   const d = durations.map((x) => x.duration);
-  console.log(`\nScripted session (MGR001: 8 screens, typing, a date picker, a switch, list scrolls), ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×`);
+  console.log(`\nScripted session (MGR001: 9 screens, a leave type, typing, a date picker, Select All, a switch, list scrolls), ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×`);
+  if (missed.length > 0) console.log(`STEPS NOT DONE (${missed.length}): ${missed.join('; ')}`);
+  else console.log('every step done');
   console.log(
     `tap to next paint over ${d.length} interactions slower than 16 ms: p50 ${pct(d, 50).toFixed(0)} ms, p90 ${pct(d, 90).toFixed(0)} ms, p98 ${pct(d, 98).toFixed(0)} ms, max ${Math.max(...d).toFixed(0)} ms`,
   );
