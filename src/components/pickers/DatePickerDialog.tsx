@@ -4,10 +4,10 @@ import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticDatePicker, type StaticDatePickerSlotProps } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { pickerTheme } from './pickerTheme';
 
 function PickerDialog({ label, onDismiss, onOk, children }: { label: string; onDismiss: () => void; onOk: () => void; children: ReactNode }) {
@@ -38,20 +38,36 @@ export interface DatePickerProps {
 
 /** A calendar-only date picker (no typing) in a dialog with Cancel and OK. */
 export function DatePickerDialog({ initial, min, max, onPick, onDismiss }: DatePickerProps) {
+  // The day last tapped, for OK: the calendar may still be drawing it.
+  const chosen = useRef<Date | null>(initial);
+  return (
+    <PickerDialog label="Select date" onDismiss={onDismiss} onOk={() => (chosen.current ? onPick(chosen.current) : onDismiss())}>
+      <Calendar initial={initial} min={min} max={max} onChange={(date) => (chosen.current = date)} />
+    </PickerDialog>
+  );
+}
+
+/**
+ * The calendar holds the choice itself, so a tap on a day draws the calendar, not the dialog and its
+ * buttons. That drawing (every day of the month, new styles for the chosen one) runs after the tap's
+ * own frame, where the press already shows.
+ */
+function Calendar({ initial, min, max, onChange }: { initial: Date; min?: Date; max?: Date; onChange: (date: Date | null) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <PickerDialog label="Select date" onDismiss={onDismiss} onOk={() => (value ? onPick(value) : onDismiss())}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={min}
-        maxDate={max}
-        views={['year', 'day']}
-        openTo="day"
-        slotProps={{ actionBar: { actions: [] }, day: { onMouseDown: keepFocus } }}
-      />
-    </PickerDialog>
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      value={value}
+      onChange={(date) => {
+        onChange(date);
+        startTransition(() => setValue(date));
+      }}
+      minDate={min}
+      maxDate={max}
+      views={['year', 'day']}
+      openTo="day"
+      slotProps={CALENDAR_SLOTS}
+    />
   );
 }
 
@@ -61,6 +77,7 @@ export function DatePickerDialog({ initial, min, max, onPick, onDismiss }: DateP
  * The keys still move the focus from day to day.
  */
 const keepFocus = (event: MouseEvent<HTMLButtonElement>) => event.preventDefault();
+const CALENDAR_SLOTS: StaticDatePickerSlotProps = { actionBar: { actions: [] }, day: { onMouseDown: keepFocus } };
 
 export interface TimePickerProps {
   initial: Date;
