@@ -49,3 +49,18 @@ export function useSwitchAfterPaint(value: boolean, apply: (value: boolean) => v
   };
   return [asked ?? value, change];
 }
+
+/**
+ * Becomes true (and stays so) the first time the page is idle while `when` holds: for parts that are
+ * put in the page ahead, hidden, so that the tap that shows them does not also build them. Stays false
+ * where the browser has no idle callbacks.
+ */
+export function useIdleOnce(when: boolean): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done || !when || typeof window === 'undefined' || !('requestIdleCallback' in window)) return;
+    const idle = window.requestIdleCallback(() => setDone(true), { timeout: 3000 });
+    return () => window.cancelIdleCallback(idle);
+  }, [done, when]);
+  return done;
+}

@@ -156,6 +156,26 @@ describe('Leave approval', () => {
     expect(app.sent(APPROVE)).toEqual(['?id=11&ela_leave_type=1&user_id=102&ip=1', '?id=12&ela_leave_type=1&user_id=102&ip=1']);
   });
 
+  it('builds the Approve/Reject bar ahead, hidden, and shows it only while a leave is ticked', async () => {
+    // The page is idle at once.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    try {
+      open(LeaveApprovalScreen, base);
+      await screen.findByRole('table', { name: 'Leave applications' });
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Approve', hidden: true })).not.toBeVisible());
+      expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Reject' })).not.toBeInTheDocument();
+      fireEvent.click(screen.getByRole('checkbox', { name: /Select Neha/ }));
+      expect(button('Approve')).toBeVisible();
+      expect(button('Reject')).toBeVisible();
+      fireEvent.click(screen.getByRole('checkbox', { name: /Select Neha/ }));
+      expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each(['', '   '])('a bulk reject with the reason %j sends nothing', async (reason) => {
     const app = open(LeaveApprovalScreen, { ...base, [REJECT]: [{ msg: 'x' }] });
     await screen.findByRole('table', { name: 'Leave applications' });

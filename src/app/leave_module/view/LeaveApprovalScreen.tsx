@@ -16,7 +16,7 @@ import { AppColor, colors, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
 import { plainStart, startsWith, useStartedController } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
-import { useSwitchAfterPaint } from '@/utils/afterPaint';
+import { useIdleOnce, useSwitchAfterPaint } from '@/utils/afterPaint';
 import { showToast, Toast } from '@/utils/feedback';
 import { LeaveApprovalController } from '../controller/LeaveApprovalController';
 import { APPROVAL_COLORS, approvalStatusLook, PENDING, type LeaveApprovalDetail } from '../models/LeaveApprovalModel';
@@ -191,11 +191,19 @@ const ControlLine = observer(function ControlLine({ ctrl }: { ctrl: LeaveApprova
 
 const barButton = { width: '42vw', color: '#fff' } as const;
 
-/** Approve and Reject for the ticked leaves, shown while any is ticked. */
+const HIDDEN = { display: 'none' } as const;
+
+/**
+ * Approve and Reject for the ticked leaves, shown while any is ticked. Once a list with pending leaves
+ * is up and the page is idle, the bar is put in the page hidden: the first tick then only shows it,
+ * instead of building its buttons and their styles in the tap.
+ */
 const BulkBar = observer(function BulkBar({ ctrl }: { ctrl: LeaveApprovalController }) {
-  if (!ctrl.isAnySelected && !ctrl.isAllSelected) return null;
+  const shown = ctrl.isAnySelected || ctrl.isAllSelected;
+  const ahead = useIdleOnce(ctrl.list.isReady && ctrl.leaveList.some((r) => r.elaIsApprove === PENDING));
+  if (!shown && !ahead) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+    <Box style={shown ? undefined : HIDDEN} sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
       <Button variant="contained" sx={{ ...barButton, bgcolor: APPROVAL_COLORS.darkGreen }} onClick={() => void bulk(ctrl, 1)}>
         Approve
       </Button>
