@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '@/utils/controllers';
 import { navigator, type ScreenRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { startScreen, startsWith, useStartedController, type ScreenStart } from './screenStart';
+import { Load } from '@/utils/load';
+import { readsInFlight, startScreen, startsWith, useStartedController, type ScreenStart } from './screenStart';
 
 const events: string[] = [];
 
@@ -112,5 +113,31 @@ describe('a screen started at its push', () => {
     expect(calls).toBe(2);
     expect(events).toEqual(['init', 'close', 'init', 'load']);
     expect(controllers.find(ReadsCtrl)).toBeDefined();
+  });
+
+  it.each([
+    ['its start', false],
+    ['its registration', true],
+  ])('counts the reads begun in %s as in flight until their replies are in', async (_name, inInit) => {
+    let reply: () => void = () => undefined;
+    class ListCtrl {
+      readonly list = new Load<number[]>(() => new Promise((r) => (reply = () => r({ kind: 'ok', value: [1] }))));
+      onInit() {
+        if (inInit) void this.list.run();
+      }
+    }
+    const start: ScreenStart<ListCtrl> = { key: ListCtrl, create: () => new ListCtrl(), load: (c) => void (inInit || c.list.run()) };
+    const Screen = startsWith(start, function Screen() {
+      return <p>{useStartedController(start).list.status}</p>;
+    });
+    navigator.setRoutes([{ name: '/List', Component: Screen, start: (route: ScreenRoute) => void startScreen(Screen, route) }]);
+    void navigator.push('/List');
+    const id = pushed() ?? -1;
+    const replies = readsInFlight(id);
+    expect(replies).toBeDefined();
+    reply();
+    await replies;
+    expect(controllers.find(ListCtrl)?.list.value).toEqual([1]);
+    expect(readsInFlight(id)).toBeUndefined();
   });
 });

@@ -36,16 +36,20 @@ export function readsInFlight(id: number): Promise<void> | undefined {
 /** Marks `screen` as started by `start` (see ScreenStart); gives the screen back. */
 export function startsWith<T extends Lifecycle, C extends ComponentType>(start: ScreenStart<T>, screen: C): C {
   starts.set(screen, (route) => {
-    const controller = controllers.put(start.key, start.create(route), route.id);
+    let controller: T | undefined;
     try {
-      const runs = runsStartedIn(() => start.load(controller, route));
+      // Registering counts too: a controller may start its reads in `onInit`.
+      const runs = runsStartedIn(() => {
+        controller = controllers.put(start.key, start.create(route), route.id);
+        start.load(controller, route);
+      });
       if (runs.length > 0) {
         const all = Promise.allSettled(runs).then(() => void pendingReads.delete(route.id));
         pendingReads.set(route.id, all);
       }
     } catch (error) {
       // Not left registered as started: the screen makes its own and meets the failure itself.
-      controllers.delete(start.key, controller);
+      if (controller) controllers.delete(start.key, controller);
       throw error;
     }
   });

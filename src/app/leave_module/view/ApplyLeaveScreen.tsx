@@ -19,8 +19,8 @@ import { MessageOverlay } from '@/components/form/overlays';
 import { pickDate } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
-import { useOwnController, useRouteHandle } from '@/navigation/hooks';
 import { navigator } from '@/navigation/navigator';
+import { startsWith, useStartedController, type ScreenStart } from '@/navigation/screenStart';
 import { shortestReal } from '@/utils/consts';
 import { ApplyLeaveController } from '../controller/ApplyLeaveController';
 import { dayChoices, type DayCountModel } from '../models/ApplyLeaveModels';
@@ -328,10 +328,19 @@ function UnlinkedBar({ ctrl, notice }: { ctrl: ApplyLeaveController; notice: str
   );
 }
 
+// The controller asks for the leave types and reasons as it is registered (`onInit`).
+const START: ScreenStart<ApplyLeaveController> = {
+  key: ApplyLeaveController,
+  create: (route) => {
+    const handle = navigator.handle(route);
+    return new ApplyLeaveController({ pickDate, close: () => handle.close() });
+  },
+  load: () => undefined,
+};
+
 /** The leave application form: type, dates with their day types, reason and remarks; the server counts the days. */
-export const ApplyLeaveScreen = observer(function ApplyLeaveScreen() {
-  const route = useRouteHandle();
-  const ctrl = useOwnController(ApplyLeaveController, () => new ApplyLeaveController({ pickDate, close: () => route.close() }));
+export const ApplyLeaveScreen = startsWith(START, observer(function ApplyLeaveScreen() {
+  const ctrl = useStartedController(START);
   const user = ctrl.user;
   return (
     <ScreenFrame
@@ -354,4 +363,4 @@ export const ApplyLeaveScreen = observer(function ApplyLeaveScreen() {
       <DayTable ctrl={ctrl} />
     </ScreenFrame>
   );
-});
+}));
