@@ -14,6 +14,11 @@ export interface ScreenStart<T extends Lifecycle> {
   readonly key: ControllerKey<T>;
   create(route: ScreenRoute): T;
   load(controller: T, route: ScreenRoute): void;
+  /**
+   * Whether the first drawing waits a moment for the reads begun here (default true). A screen
+   * whose first reads always take long (a position, then its address) draws its loading state at once.
+   */
+  readonly awaitReads?: boolean;
 }
 
 /** The start of a screen whose controller is made with nothing passed in. */
@@ -43,7 +48,7 @@ export function startsWith<T extends Lifecycle, C extends ComponentType>(start: 
         controller = controllers.put(start.key, start.create(route), route.id);
         start.load(controller, route);
       });
-      if (runs.length > 0) {
+      if (runs.length > 0 && start.awaitReads !== false) {
         const all = Promise.allSettled(runs).then(() => void pendingReads.delete(route.id));
         pendingReads.set(route.id, all);
       }

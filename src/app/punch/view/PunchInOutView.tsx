@@ -52,6 +52,8 @@ const START: ScreenStart<PunchInOutMapController> = {
   key: PunchInOutMapController,
   create: (route) => new PunchInOutMapController(dashboardSource(route.id)),
   load: (ctrl) => void ctrl.firstOnBoardingLaunch(),
+  // Today's record, then the position and its address: never in by the first drawing.
+  awaitReads: false,
 };
 
 export const PunchInOutView = startsWith(START, observer(function PunchInOutView() {
