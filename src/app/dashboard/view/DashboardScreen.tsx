@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LeaveGrid } from '@/app/leave_module';
+import { DrawAheadHost } from '@/components/DrawAhead';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { colors } from '@/config/colors';
@@ -173,6 +174,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
       </Box>
       <DrawerHost ctrl={ctrl} open={drawerOpen} />
       <FrameAhead />
+      <DrawAheadHost />
     </CheckNetworkUI>
   );
 });

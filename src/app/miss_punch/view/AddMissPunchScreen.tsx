@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { drawAhead } from '@/components/DrawAhead';
 import { SubmitOverlay } from '@/components/form/overlays';
 import { pickDate, pickTime } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -11,11 +12,8 @@ import { requestDateRange } from '../controller/dateRanges';
 import { MAX_REASON_LENGTH } from '../controller/replies';
 import { ActionRow, BusyButton, FieldRow } from './fields';
 
-/** Files a request for a forgotten punch: the date, what the server recorded, the missing times and a reason. */
-export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
-  const route = useRouteHandle();
-  const ctrl = useOwnController(AddMissPunchController, () => new AddMissPunchController({ close: () => route.close() }));
-
+/** The form of a miss-punch request: the date, what the server recorded, the missing times and a reason. */
+const AddMissPunchForm = observer(function AddMissPunchForm({ ctrl, close }: { ctrl: AddMissPunchController; close: () => void }) {
   const chooseDate = async () => {
     const day = await pickDate(requestDateRange(new Date()));
     if (day) ctrl.pickDate(day);
@@ -32,7 +30,7 @@ export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
   };
 
   return (
-    <ScreenFrame title="Add Miss Punch" offline overlay={<SubmitOverlay guard={ctrl.submit} />}>
+    <>
       <Box sx={{ bgcolor: colors.secondary, px: 2, py: 1.5 }}>
         {/* On the near-black band the swatch's base gold reads better than the darker shade used on white. */}
         <Typography sx={{ color: colors.primaryBase, fontWeight: 700, fontSize: 18 }}>{ctrl.user.fullName}</Typography>
@@ -58,8 +56,22 @@ export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
       </Box>
       <ActionRow>
         <BusyButton label="Submit" filled busy={ctrl.isSubmitting} onClick={() => void ctrl.onSubmit()} />
-        <BusyButton label="Cancel" filled={false} busy={false} disabled={ctrl.isSubmitting} onClick={() => route.close()} />
+        <BusyButton label="Cancel" filled={false} busy={false} disabled={ctrl.isSubmitting} onClick={close} />
       </ActionRow>
+    </>
+  );
+});
+
+/** Files a request for a forgotten punch. */
+export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
+  const route = useRouteHandle();
+  const ctrl = useOwnController(AddMissPunchController, () => new AddMissPunchController({ close: () => route.close() }));
+  return (
+    <ScreenFrame title="Add Miss Punch" offline overlay={<SubmitOverlay guard={ctrl.submit} />}>
+      <AddMissPunchForm ctrl={ctrl} close={() => route.close()} />
     </ScreenFrame>
   );
 });
+
+// The form is drawn once ahead, with a controller that is never registered (it loads nothing).
+drawAhead(() => <AddMissPunchForm ctrl={new AddMissPunchController()} close={() => undefined} />);
