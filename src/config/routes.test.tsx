@@ -130,15 +130,27 @@ describe('a first drawing behind the frame', () => {
       return <Body ctrl={useStartedController(start)} />;
     });
     const entry = lazyScreen(() => Promise.resolve(Screen), { now: () => Screen, frame: () => <h1>Frame</h1> });
-    const route: ScreenRoute = { kind: 'screen', id: routeIds++, name: '/List', Component: entry.Component, args: undefined, backHandler: undefined, settle: () => undefined };
-    // As the navigator does at the push, in the tap: the read starts before anything is drawn.
-    entry.start(route);
-    render(
-      <RouteContext.Provider value={route}>
-        <entry.Component />
-      </RouteContext.Provider>,
-    );
-    return { drawings, reply: (rows: string[]) => reply({ kind: 'ok', value: rows }), done: () => controllers.clear() };
+    const open = () => {
+      const route: ScreenRoute = { kind: 'screen', id: routeIds++, name: '/List', Component: entry.Component, args: undefined, backHandler: undefined, settle: () => undefined };
+      // As the navigator does at the push, in the tap: the read starts before anything is drawn.
+      entry.start(route);
+      return render(
+        <RouteContext.Provider value={route}>
+          <entry.Component />
+        </RouteContext.Provider>,
+      );
+    };
+    const first = open();
+    return {
+      drawings,
+      reply: (rows: string[]) => reply({ kind: 'ok', value: rows }),
+      openAgain: () => {
+        first.unmount();
+        drawings.length = 0;
+        open();
+      },
+      done: () => controllers.clear(),
+    };
   }
 
   const frames = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -150,6 +162,18 @@ describe('a first drawing behind the frame', () => {
     await act(async () => s.reply(['Annual']));
     expect(await screen.findByText('rows: Annual')).toBeInTheDocument();
     expect(s.drawings).not.toContain('loading state');
+    s.done();
+  });
+
+  it('opened again, shows its frame while the reply comes, then draws the reply first', async () => {
+    const s = readingScreen();
+    await act(async () => s.reply(['Annual']));
+    expect(await screen.findByText('rows: Annual')).toBeInTheDocument();
+    s.openAgain();
+    expect(screen.getByRole('heading', { name: 'Frame' })).toBeInTheDocument();
+    await act(async () => s.reply(['Casual']));
+    expect(screen.getByText('rows: Casual')).toBeInTheDocument();
+    expect(s.drawings).toEqual(['rows: Casual']);
     s.done();
   });
 

@@ -146,7 +146,10 @@ export function lazyScreen(
     const [Shown, setShown] = useState<ComponentType | undefined>(() => loaded ?? options.now?.());
     const [failure, setFailure] = useState<{ error: unknown }>();
     // Sliced only behind the screen's frame: without one, the moment before would be a blank page.
-    const [ready, setReady] = useState(() => drawnBefore || !options.frame?.());
+    // Drawn before, a screen draws at once, unless replies it asked for at its push are on their way:
+    // its frame shows while they come, as for a first drawing.
+    const [warm] = useState(() => drawnBefore);
+    const [ready, setReady] = useState(() => (warm && !(route && readsInFlight(route.id))) || !options.frame?.());
     useEffect(() => {
       if (Shown) return;
       let live = true;
@@ -172,16 +175,18 @@ export function lazyScreen(
       // In this very callback: left to React's scheduler it would wait on the same held-back tasks.
       const draw = () => flushSync(() => setReady(true));
       let cancelWait: (() => void) | undefined;
-      const cancelFrame = inFrameAfterNext(() => {
+      const afterFrame = () => {
         const replies = route && readsInFlight(route.id);
         if (replies) cancelWait = whenRepliedOrSoon(replies, draw);
         else draw();
-      });
+      };
+      // A warm screen's drawing is short: it need not wait for its frame to be on screen first.
+      const cancelFrame = warm ? (afterFrame(), undefined) : inFrameAfterNext(afterFrame);
       return () => {
-        cancelFrame();
+        cancelFrame?.();
         cancelWait?.();
       };
-    }, [Shown, ready, route]);
+    }, [Shown, ready, route, warm]);
     // A screen whose code cannot be fetched fails as a lazy screen would.
     if (failure) throw failure.error;
     if (Shown && ready) return createElement(Shown);
