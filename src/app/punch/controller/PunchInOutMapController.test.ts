@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { DashboardController } from '@/app/dashboard';
 import type { Placemark } from '@/platform/geocoder';
 import { fakeGeocoder, fakeGeolocation, placemark, type FakeGeolocationOptions } from '@/test/platform';
@@ -101,6 +102,20 @@ describe('opening the screen', () => {
       locationCity: 'Pune',
       locationAddress: 'Halvoren House, Shivajinagar, Pune, Maharashtra 411005, India',
     });
+  });
+
+  it('has the position and the day\'s record in place when it stops loading, so the map is first drawn where the device is', async () => {
+    const s = setup({ reloads: [record({ intime: '09:30 AM', isNotPunchedToday: false })] });
+    const atReady: unknown[] = [];
+    const stop = reaction(
+      () => s.ctrl.isMapLoading,
+      (loading) => {
+        if (!loading) atReady.push({ ...s.ctrl.currentLatLng }, s.ctrl.todayInOut.intime);
+      },
+    );
+    await s.ctrl.firstOnBoardingLaunch();
+    stop();
+    expect(atReady).toEqual([NEAR, '09:30 AM']);
   });
 
   it.each([

@@ -219,11 +219,14 @@ export class PunchInOutMapController {
     this.addressMissing = false;
     this.positionFound = false;
     this.isOnWorkPlace = false;
-    const result = await this.opening.run();
-    if (result?.kind === 'ok') this.applyOpening(result.value);
+    await this.opening.run();
   }
 
-  /** Today's record from the dashboard, then the position; changes nothing on the screen. */
+  /**
+   * Today's record from the dashboard, then the position, put on the screen before the opening
+   * counts as loaded: the map is first drawn at the position found, not at the last one (or at
+   * 0, 0) with a pan across the world to it a moment later.
+   */
   private async open() {
     const mine = ++this.openingsStarted;
     const current = () => mine === this.openingsStarted && this.scope.isOpen;
@@ -234,8 +237,9 @@ export class PunchInOutMapController {
     }
     const today = this.dashboardCtrl.todayInOut;
     // Without the record neither the punch state nor the workplace range is known.
-    if (!hasRecord(today)) return ok<Opening>({ today, problem: 'today' });
-    return ok<Opening>({ today, ...(await this.locate(current)) });
+    const opening: Opening = hasRecord(today) ? { today, ...(await this.locate(current)) } : { today, problem: 'today' };
+    if (current()) this.applyOpening(opening);
+    return ok(opening);
   }
 
   private applyOpening(opening: Opening): void {
