@@ -1,7 +1,8 @@
 import { format, parse, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { navigator } from '@/navigation/navigator';
-import { nextPaint } from '@/utils/afterPaint';
+import { useEffect } from 'react';
+import { nextPaint, useIdleOnce } from '@/utils/afterPaint';
 
 import { MonthWheelPicker } from './MonthWheelPicker';
 
@@ -29,8 +30,20 @@ async function afterClosing<T>(picked: T | undefined): Promise<T | undefined> {
   return picked;
 }
 
-// The picker library loads with the first picker, not with the screens' code.
+// The picker library loads with the first picker (or ahead of it), not with the screens' code.
 const load = () => import('./DatePickerDialog');
+
+/**
+ * For a form with a date or time field: fetches and runs the picker code once the page is idle while
+ * `when` holds (the form's own loads done), so the first picker opens without a download in the tap.
+ */
+export function usePickersAhead(when = true): void {
+  const ahead = useIdleOnce(when);
+  useEffect(() => {
+    // A failed fetch is tried again by the picker itself.
+    if (ahead) load().catch(() => undefined);
+  }, [ahead]);
+}
 
 export interface DatePick {
   /** The date it opens on; default today. */

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomTableView, type CustomTableCell, type TableHeader } from '@/components/CustomTableView';
 import { LabelLine } from '@/components/form/LabelLine';
-import { pickDate, withPicker } from '@/components/pickers';
+import { pickDate, usePickersAhead, withPicker } from '@/components/pickers';
 import { LoadRegion, ScreenFrame } from '@/components/ScreenFrame';
 import { AppColor, colors, css } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
@@ -69,6 +69,8 @@ const START: ScreenStart<CarLogController> = {
 /** The car log: recorded trips of a date range, and "Add Log" for a new one. */
 export const CarLogReportScreen = startsWith(START, observer(function CarLogReportScreen() {
   const ctrl = useStartedController(START);
+  // The entry screen opened from here uses the same pickers.
+  usePickersAhead(!ctrl.report.isLoading);
   const addLog = (
     <Button color="inherit" startIcon={<AddIcon />} onClick={() => ctrl.onTapRedirectInsetScreen()} sx={{ fontWeight: 700 }}>
       Add Log

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MessageOverlay } from '@/components/form/overlays';
-import { pickDate } from '@/components/pickers';
+import { pickDate, usePickersAhead } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { navigator } from '@/navigation/navigator';
@@ -341,6 +341,7 @@ const START: ScreenStart<ApplyLeaveController> = {
 /** The leave application form: type, dates with their day types, reason and remarks; the server counts the days. */
 export const ApplyLeaveScreen = startsWith(START, observer(function ApplyLeaveScreen() {
   const ctrl = useStartedController(START);
+  usePickersAhead(!ctrl.types.isLoading);
   const user = ctrl.user;
   return (
     <ScreenFrame

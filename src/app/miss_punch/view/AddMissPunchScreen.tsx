@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { drawAhead } from '@/components/DrawAhead';
 import { SubmitOverlay } from '@/components/form/overlays';
-import { pickDate, pickTime } from '@/components/pickers';
+import { pickDate, pickTime, usePickersAhead } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/config/colors';
 import { useOwnController, useRouteHandle } from '@/navigation/hooks';
@@ -66,6 +66,7 @@ const AddMissPunchForm = observer(function AddMissPunchForm({ ctrl, close }: { c
 export const AddMissPunchScreen = observer(function AddMissPunchScreen() {
   const route = useRouteHandle();
   const ctrl = useOwnController(AddMissPunchController, () => new AddMissPunchController({ close: () => route.close() }));
+  usePickersAhead();
   return (
     <ScreenFrame title="Add Miss Punch" offline overlay={<SubmitOverlay guard={ctrl.submit} />}>
       <AddMissPunchForm ctrl={ctrl} close={() => route.close()} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pickDate, pickTime } from '@/components/pickers';
+import { pickDate, pickTime, usePickersAhead } from '@/components/pickers';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { RouteNames } from '@/config/routeNames';
 import { useOwnController, useRouteArgs, useRouteHandle } from '@/navigation/hooks';
@@ -37,6 +37,7 @@ export const UpdateDeleteMissPunch = observer(function UpdateDeleteMissPunch() {
   };
   const ctrl = useOwnController(UpdateDeleteMissPunchController, () => new UpdateDeleteMissPunchController({ ...args, showList }));
   useScreenLoad(() => void ctrl.getMissPunchDetail());
+  usePickersAhead(ctrl.detailState.status !== 'loading');
 
   const chooseDate = async () => {
     const day = await pickDate(editDateRange(new Date()));
