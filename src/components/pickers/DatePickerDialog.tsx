@@ -4,10 +4,11 @@ import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker, type StaticDatePickerSlotProps } from '@mui/x-date-pickers/StaticDatePicker';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { StaticDatePicker, type StaticDatePickerSlotProps, type StaticDatePickerSlots } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
-import { startTransition, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { pickerTheme } from './pickerTheme';
 
 function PickerDialog({ label, onDismiss, onOk, children }: { label: string; onDismiss: () => void; onOk: () => void; children: ReactNode }) {
@@ -48,27 +49,33 @@ export function DatePickerDialog({ initial, min, max, onPick, onDismiss }: DateP
 }
 
 /**
- * The calendar holds the choice itself, so a tap on a day draws the calendar, not the dialog and its
- * buttons. That drawing (every day of the month, new styles for the chosen one) runs after the tap's
- * own frame, where the press already shows.
+ * The calendar keeps the choice itself and tells OK through `onChange`: a tap on a day draws the
+ * calendar, not the dialog and its buttons, and draws it after the tap's own frame (see `DayAfterFrame`).
  */
 function Calendar({ initial, min, max, onChange }: { initial: Date; min?: Date; max?: Date; onChange: (date: Date | null) => void }) {
-  const [value, setValue] = useState<Date | null>(initial);
   return (
     <StaticDatePicker
       displayStaticWrapperAs="mobile"
-      value={value}
-      onChange={(date) => {
-        onChange(date);
-        startTransition(() => setValue(date));
-      }}
+      defaultValue={initial}
+      onChange={onChange}
       minDate={min}
       maxDate={max}
       views={['year', 'day']}
       openTo="day"
+      slots={CALENDAR_PARTS}
       slotProps={CALENDAR_SLOTS}
     />
   );
+}
+
+/**
+ * A day whose tap draws the new choice (every day of the month, new styles for the chosen one) after
+ * the tap's own frame, where the press already shows. The keys choose at once.
+ */
+function DayAfterFrame(props: PickerDayProps) {
+  const { onDaySelect } = props;
+  const select = useCallback((day: Date) => startTransition(() => onDaySelect(day)), [onDaySelect]);
+  return <PickerDay {...props} onDaySelect={select} />;
 }
 
 /**
@@ -77,6 +84,7 @@ function Calendar({ initial, min, max, onChange }: { initial: Date; min?: Date; 
  * The keys still move the focus from day to day.
  */
 const keepFocus = (event: MouseEvent<HTMLButtonElement>) => event.preventDefault();
+const CALENDAR_PARTS: StaticDatePickerSlots = { day: DayAfterFrame };
 const CALENDAR_SLOTS: StaticDatePickerSlotProps = { actionBar: { actions: [] }, day: { onMouseDown: keepFocus } };
 
 export interface TimePickerProps {
