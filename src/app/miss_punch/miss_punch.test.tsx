@@ -20,6 +20,7 @@ const picks = vi.hoisted(() => ({ dates: [] as (Date | undefined)[], times: [] a
 const pickers = vi.hoisted(() => ({
   pickDate: vi.fn(async (_range: unknown) => picks.dates.shift()),
   pickTime: vi.fn(async (_at: unknown) => picks.times.shift()),
+  usePickersAhead: () => undefined,
 }));
 vi.mock('@/components/pickers', () => pickers);
 
