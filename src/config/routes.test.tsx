@@ -81,6 +81,25 @@ describe('a route screen', () => {
     expect(d.calls()).toBe(0);
   });
 
+  it.each([
+    ["pushed after its tap's frame", true, 'at once, its frame never shown'],
+    ['pushed in its tap', false, 'after its frame'],
+  ])('with its code in and %s, draws %s', async (_how, afterTapFrame) => {
+    function Screen() {
+      return <p>the screen</p>;
+    }
+    const route = lazyScreen(() => Promise.resolve(Screen), { now: () => Screen, frame: () => <h1>Frame</h1> });
+    const pushed: ScreenRoute = { kind: 'screen', id: 1, name: 'x', Component: route.Component, args: undefined, afterTapFrame, backHandler: undefined, settle: () => undefined };
+    render(
+      <RouteContext.Provider value={pushed}>
+        <route.Component />
+      </RouteContext.Provider>,
+    );
+    expect(screen.queryByText('the screen') !== null).toBe(afterTapFrame);
+    expect(screen.queryByRole('heading', { name: 'Frame' }) !== null).toBe(!afterTapFrame);
+    expect(await screen.findByText('the screen')).toBeInTheDocument();
+  });
+
   it('fails as a lazy screen would when its code cannot be fetched', async () => {
     const route = lazyScreen(() => Promise.reject(new Error('chunk gone')), { frame: () => <h1>Frame</h1> });
     const seen: unknown[] = [];
@@ -131,7 +150,8 @@ describe('a first drawing behind the frame', () => {
     });
     const entry = lazyScreen(() => Promise.resolve(Screen), { now: () => Screen, frame: () => <h1>Frame</h1> });
     const open = () => {
-      const route: ScreenRoute = { kind: 'screen', id: routeIds++, name: '/List', Component: entry.Component, args: undefined, backHandler: undefined, settle: () => undefined };
+      // Pushed after its tap's frame, as from the drawer; with a read under way it still waits behind its frame.
+      const route: ScreenRoute = { kind: 'screen', id: routeIds++, name: '/List', Component: entry.Component, args: undefined, afterTapFrame: true, backHandler: undefined, settle: () => undefined };
       // As the navigator does at the push, in the tap: the read starts before anything is drawn.
       entry.start(route);
       return render(

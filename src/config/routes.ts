@@ -5,6 +5,7 @@ import { releaseBootSplash } from '@/navigation/bootSplash';
 import { RouteContext } from '@/navigation/context';
 import type { RouteTableEntry, ScreenRoute } from '@/navigation/navigator';
 import { readsInFlight, startScreen } from '@/navigation/screenStart';
+import { inFrameAfterNext } from '@/utils/afterPaint';
 import { RouteNames, type RouteName } from './routeNames';
 
 type Loader = () => Promise<ComponentType>;
@@ -87,16 +88,6 @@ export interface LazyScreenOptions {
 }
 
 /**
- * Runs `then` at the start of the frame after the next one, so the next frame is on screen first;
- * the returned function cancels it. Frame callbacks, not a timer or a posted task: right after a
- * touch the browser holds those back (it waits to see whether a scroll begins) by tens of ms.
- */
-function inFrameAfterNext(then: () => void): () => void {
-  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(then)));
-  return () => cancelAnimationFrame(frame);
-}
-
-/**
  * How long a first drawing waits behind the frame for replies already asked for. The browser runs
  * frame callbacks ahead of the tasks that hand a reply in, so without the wait a reply that has
  * arrived is drawn only after a loading state drawn for nothing.
@@ -146,10 +137,13 @@ export function lazyScreen(
     const [Shown, setShown] = useState<ComponentType | undefined>(() => loaded ?? options.now?.());
     const [failure, setFailure] = useState<{ error: unknown }>();
     // Sliced only behind the screen's frame: without one, the moment before would be a blank page.
-    // Drawn before, a screen draws at once, unless replies it asked for at its push are on their way:
-    // its frame shows while they come, as for a first drawing.
+    // Drawn before, or pushed after its tap's frame with its code in, a screen draws at once (no tap
+    // waits on that task, and its frame drawn first would cost a frame and its own drawing), unless
+    // replies it asked for at its push are on their way: its frame shows while they come.
     const [warm] = useState(() => drawnBefore);
-    const [ready, setReady] = useState(() => (warm && !(route && readsInFlight(route.id))) || !options.frame?.());
+    const [ready, setReady] = useState(
+      () => ((warm || (Shown !== undefined && route?.afterTapFrame === true)) && !(route && readsInFlight(route.id))) || !options.frame?.(),
+    );
     useEffect(() => {
       if (Shown) return;
       let live = true;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { afterNextPaint } from '@/utils/afterPaint';
+import { inFrameAfterNext } from '@/utils/afterPaint';
 import { controllers } from '@/utils/controllers';
 
 export class RouteNotFoundError extends Error {
@@ -20,6 +20,8 @@ export interface ScreenRoute extends BaseRoute {
   readonly name: string | undefined;
   readonly Component: ComponentType;
   readonly args: unknown;
+  /** Pushed once the frame of the tap that asked for it was drawn: its drawing holds no tap back. */
+  readonly afterTapFrame: boolean;
   /** Set by a screen that takes the back key itself; returns true when it did. */
   backHandler: (() => boolean) | undefined;
 }
@@ -144,7 +146,7 @@ export class Navigator {
     return undefined;
   }
 
-  private screen(target: ScreenTarget, args: unknown, settle: (r: unknown) => void): ScreenRoute {
+  private screen(target: ScreenTarget, args: unknown, settle: (r: unknown) => void, afterTapFrame = false): ScreenRoute {
     let name: string | undefined;
     let Component: ComponentType;
     if (typeof target === 'string') {
@@ -155,7 +157,7 @@ export class Navigator {
     } else {
       Component = target;
     }
-    return { kind: 'screen', id: this.nextId++, name, Component, args, backHandler: undefined, settle };
+    return { kind: 'screen', id: this.nextId++, name, Component, args, afterTapFrame, backHandler: undefined, settle };
   }
 
   /** Pushes a screen (a route name or a component); settles with the result it is popped with. */
@@ -178,11 +180,12 @@ export class Navigator {
   pushAfterPaint<R = unknown>(target: ScreenTarget, args?: unknown): Promise<R | undefined> {
     let settle: (r: unknown) => void = () => undefined;
     const done = new Promise<R | undefined>((resolve) => (settle = (r) => resolve(r as R | undefined)));
-    const route = this.screen(target, args, (r) => settle(r));
+    const route = this.screen(target, args, (r) => settle(r), true);
     if (this.pushPending) return Promise.resolve(undefined);
     this.pushPending = true;
     this.started(route);
-    afterNextPaint(() => {
+    // In a frame of its own: that frame then shows the screen, drawn in it where its code is in.
+    inFrameAfterNext(() => {
       this.pushPending = false;
       this.pushRoute(route);
     });

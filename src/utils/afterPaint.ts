@@ -8,12 +8,21 @@ import { useEffect, useRef, useState } from 'react';
 export function afterNextPaint(then: () => void): () => void {
   let state: 'waiting' | 'queued' | 'cancelled' = 'waiting';
   let task: ReturnType<typeof setTimeout> | undefined;
+  const run = () => state === 'queued' && then();
   const queue = () => {
     if (state !== 'waiting') return;
     state = 'queued';
     clearTimeout(fallback);
-    // From inside the frame's callback, a task runs once the frame is drawn.
-    task = setTimeout(then, 0);
+    // From inside the frame's callback, a task runs once the frame is drawn. A message rather than
+    // a timer: right after a touch the browser holds timers back, by up to tens of ms.
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        run();
+      };
+      channel.port2.postMessage(null);
+    } else task = setTimeout(run, 0);
   };
   const fallback = setTimeout(queue, 100);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
@@ -21,6 +30,30 @@ export function afterNextPaint(then: () => void): () => void {
     state = 'cancelled';
     clearTimeout(fallback);
     clearTimeout(task);
+  };
+}
+
+/**
+ * Runs `then` at the start of the frame after the next one, so the next frame is on screen first
+ * and the work drawn by `then` shows in the frame it runs in (or soon, where no frame is drawn).
+ * Frame callbacks, not a task: right after a touch the browser puts timers and posted tasks behind
+ * its frames, by tens of ms. Returns a function that cancels it if it has not run yet.
+ */
+export function inFrameAfterNext(then: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    then();
+  };
+  const fallback = setTimeout(run, 100);
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (frame = requestAnimationFrame(run)));
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
 

@@ -66,7 +66,8 @@ describe('dashboard screen', () => {
   ])('"%s" pushes %s', async (label, route) => {
     await openDashboard();
     await ui.click(screen.getByRole('button', { name: label }));
-    expect(topName()).toBe(route);
+    // After the tap's frame.
+    await waitFor(() => expect(topName()).toBe(route));
   });
 });
 

@@ -37,7 +37,8 @@ export function openMenuEntry(entry: UserMenu): void {
 /** A dashboard card's screen by route name; a name the route table lacks gets the same toast. */
 export function openScreen(route: string, label: string): void {
   try {
-    void navigator.push(route);
+    // After the tap's frame (its ripple), as for the drawer.
+    void navigator.pushAfterPaint(route);
   } catch {
     workInProgress(label);
   }

@@ -17,6 +17,7 @@ import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
 import { useBackHandler, useSharedController } from '@/navigation/hooks';
 import { AppConsts } from '@/utils/consts';
+import { StyleSheetSplit } from '@/styles/styleSheetSplit';
 import { useScreenLoad } from '@/utils/useScreenLoad';
 import { DashboardController } from '../controller/DashboardController';
 import { openScreen } from '../controller/menuRouting';
@@ -163,6 +164,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
 
   return (
     <CheckNetworkUI>
+      <StyleSheetSplit />
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
         <DashboardAppBar ctrl={ctrl} onMenu={() => runInAction(() => drawerOpen.set(true))} />
         <PullToRefresh onRefresh={() => ctrl.initDash()} sx={{ flex: 1, minHeight: 0 }}>
