@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { inFrameAfterNext } from '@/utils/afterPaint';
+import { afterNextPaint, inFrameAfterNext } from '@/utils/afterPaint';
 import { controllers } from '@/utils/controllers';
 
 export class RouteNotFoundError extends Error {
@@ -184,11 +184,15 @@ export class Navigator {
     if (this.pushPending) return Promise.resolve(undefined);
     this.pushPending = true;
     this.started(route);
-    // In a frame of its own: that frame then shows the screen, drawn in it where its code is in.
-    inFrameAfterNext(() => {
+    // Right after the tap's frame is drawn, or at the start of the frame after it where the browser
+    // holds tasks back after a touch: then that frame shows the screen, drawn in it where its code is in.
+    let cancel: (() => void)[] = [];
+    const push = () => {
+      for (const c of cancel) c();
       this.pushPending = false;
       this.pushRoute(route);
-    });
+    };
+    cancel = [afterNextPaint(push), inFrameAfterNext(push)];
     return done;
   }
 
