@@ -3,24 +3,28 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-import { EAGER_CHUNKS, eagerCompileBanner } from './tools/eager-chunks.ts';
+import { EAGER_CHUNKS, eagerCompileBanner, eagerScreenChunks } from './tools/eager-chunks.ts';
 import { lottieWorkerFix } from './tools/lottie-worker-fix.ts';
 import { precompress } from './tools/precompress.ts';
 import { preloadStart } from './tools/preload-start.ts';
 import { startAfterPaint } from './tools/start-after-paint.ts';
 import { themeWithoutVars } from './tools/theme-without-vars.ts';
 
+// Source files whose chunks the start loads besides the entry's own imports: the first screens'
+// code (should it come apart from the entry) and the browser side of the device services it uses.
+const START_MODULES = [
+  'src/app/authentication/index.ts',
+  ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
+];
+
 export default defineConfig({
   plugins: [
     react(),
     lottieWorkerFix(),
     themeWithoutVars(),
-    // The first screens' code (should it come apart from the entry) and the browser side of the
-    // device services the start uses, asked for with the page instead of one round trip after another.
-    preloadStart([
-      'src/app/authentication/index.ts',
-      ...['app', 'device', 'network', 'preferences', 'screen-orientation'].map((p) => `node_modules/@capacitor/${p}/dist/esm/web.js`),
-    ]),
+    // Asked for with the page instead of one round trip after another.
+    preloadStart(START_MODULES),
+    eagerScreenChunks(START_MODULES),
     startAfterPaint(),
     VitePWA({
       // The app registers the worker itself (src/pwa) and asks before switching versions.
