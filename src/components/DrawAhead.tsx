@@ -30,14 +30,12 @@ export function DrawAheadHost() {
       return;
     }
     if (queued === 0 || !('requestIdleCallback' in window)) return;
-    const idle = window.requestIdleCallback(
-      () => {
-        const part = waiting.shift();
-        setQueued(waiting.length);
-        if (part) setDrawn({ node: part() });
-      },
-      { timeout: 3000 },
-    );
+    // No time limit: drawn only when nothing else wants the thread, never in the middle of an opening.
+    const idle = window.requestIdleCallback(() => {
+      const part = waiting.shift();
+      setQueued(waiting.length);
+      if (part) setDrawn({ node: part() });
+    });
     return () => window.cancelIdleCallback(idle);
   }, [drawn, queued]);
   if (!drawn) return null;
