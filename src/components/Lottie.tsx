@@ -48,6 +48,20 @@ function stillFrame(data: unknown, loop: boolean): number {
 }
 
 /**
+ * Settles in the next idle moment, or within QUIET_WAIT_MS: setting a player up lays the page out and
+ * hands the worker its canvas, and that should not hold back a reply the screen waits for. (The worker
+ * draws the first frame a moment later in any case.) Cancelled with the clean-ups.
+ */
+const QUIET_WAIT_MS = 100;
+function quietMoment(cleanups: (() => void)[]): Promise<void> {
+  return new Promise((resolve) => {
+    if (!('requestIdleCallback' in window)) return resolve();
+    const idle = window.requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
+    cleanups.push(() => window.cancelIdleCallback(idle));
+  });
+}
+
+/**
  * Plays animation `name` in `box` once the page has started, only while the box is on screen and the
  * page is shown; with reduced motion asked for, it shows a still frame. Returns the clean-up.
  */
@@ -93,6 +107,7 @@ export function startAnimation(box: HTMLElement, name: AnimationName, loop: bool
   // A box drawn hidden has no size to give the canvas: wait until it is on screen.
   Promise.all([started, visible])
     .then(() => Promise.all([loadPlayer(), loadFile(animationAddress(name))]))
+    .then(([lottie, animationData]) => quietMoment(cleanups).then(() => [lottie, animationData] as const))
     .then(([lottie, animationData]) => {
       if (stopped) return;
       data = animationData;
