@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunksOf, withImports } from './preload-start.ts';
 
 /**
  * Chunks that V8 compiles whole as they load ("allFunctionsCalledOnLoad"), instead of one function at
@@ -22,16 +23,6 @@ export function eagerCompileBanner(chunk: { name: string }): string {
   return EAGER_CHUNKS.some((group) => group.name === chunk.name) ? HINT : '';
 }
 
-interface BuiltChunk {
-  type: 'chunk';
-  name: string;
-  fileName: string;
-  isEntry: boolean;
-  moduleIds: string[];
-  imports: string[];
-  code: string;
-}
-
 /** Chunks left to compile lazily: what runs in a worker, and large code whose functions mostly never run. */
 const LAZY_CHUNKS = /^(?:lottie_canvas_worker|AppMap|DatePickerDialog|workbox-window\b.*)$/;
 /** Code the start and the login screen load, in a chunk of its own or not: at start-up every compiled function counts. */
@@ -51,18 +42,12 @@ export function eagerScreenChunks(startModules: string[]): Plugin {
       // After the build's own last changes to the chunks (it puts a preload table first in some).
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((o): o is typeof o & BuiltChunk => o.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const atStart = new Set<string>();
-        const add = (fileName: string) => {
-          if (atStart.has(fileName)) return;
-          atStart.add(fileName);
-          for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
-        };
+        const chunks = chunksOf(bundle);
         const starts = startModules.map((m) => m.replaceAll('\\', '/'));
-        for (const c of chunks) {
-          if (c.isEntry || c.moduleIds.some((id) => starts.some((m) => id.replaceAll('\\', '/').endsWith(m)))) add(c.fileName);
-        }
+        const atStart = withImports(
+          chunks,
+          chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => starts.some((m) => id.replaceAll('\\', '/').endsWith(m)))).map((c) => c.fileName),
+        );
         for (const c of chunks) {
           if (atStart.has(c.fileName) || LAZY_CHUNKS.test(c.name) || c.moduleIds.some((id) => START_CODE.test(id))) continue;
           // The hint counts only as the file's first line, ahead of what the build put there.

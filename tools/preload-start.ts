@@ -2,11 +2,33 @@ import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-interface Chunk {
+/** What the build steps read of a built chunk. */
+export interface BuiltChunk {
   type: 'chunk';
+  name: string;
   fileName: string;
+  isEntry: boolean;
   moduleIds: string[];
   imports: string[];
+  code: string;
+}
+
+/** The built chunks of a bundle. */
+export function chunksOf(bundle: Record<string, { type: string }>): BuiltChunk[] {
+  return Object.values(bundle).filter((o): o is typeof o & BuiltChunk => o.type === 'chunk');
+}
+
+/** `fileNames` and every chunk they import statically, all the way down; `skip` is neither taken nor walked. */
+export function withImports(chunks: BuiltChunk[], fileNames: string[], skip?: string): Set<string> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<string>();
+  const add = (fileName: string) => {
+    if (fileName === skip || found.has(fileName)) return;
+    found.add(fileName);
+    for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
+  };
+  for (const fileName of fileNames) add(fileName);
+  return found;
 }
 
 /**
@@ -29,25 +51,19 @@ export function preloadStart(modules: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((o): o is typeof o & Chunk => o.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const chunks = chunksOf(bundle);
         const entry = ctx.chunk?.fileName;
-        const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          if (fileName === entry || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
-        };
-        for (const module of modules) {
+        const holding = modules.map((module) => {
           const resolved = path.resolve(root, module);
           // Module ids are real paths (a linked node_modules resolves to its target).
           const id = existsSync(resolved) ? realpathSync(resolved) : resolved;
           const chunk = chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) throw new Error(`preload-start: no chunk holds ${module}`);
-          add(chunk.fileName);
-        }
+          return chunk.fileName;
+        });
+        const wanted = withImports(chunks, holding, entry);
         // The entry chunk's own static imports are preloaded by Vite already.
-        const entryImports = new Set(entry ? (byName.get(entry)?.imports ?? []) : []);
+        const entryImports = new Set(chunks.find((c) => c.fileName === entry)?.imports ?? []);
         return [...wanted]
           .filter((f) => !entryImports.has(f))
           .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));

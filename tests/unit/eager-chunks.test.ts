@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { eagerScreenChunks } from '../../tools/eager-chunks';
+import type { BuiltChunk } from '../../tools/preload-start';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-interface FakeChunk {
-  type: 'chunk';
-  name: string;
-  fileName: string;
-  isEntry: boolean;
-  moduleIds: string[];
-  imports: string[];
-  code: string;
-}
-
-const chunk = (name: string, moduleIds: string[], imports: string[] = [], isEntry = false): FakeChunk => ({
+const chunk = (name: string, moduleIds: string[], imports: string[] = [], isEntry = false): BuiltChunk => ({
   type: 'chunk',
   name,
   fileName: `${name}.js`,
@@ -23,7 +14,7 @@ const chunk = (name: string, moduleIds: string[], imports: string[] = [], isEntr
   code: name === 'vehicle' ? 'const __vite__mapDeps=1;\nexport {};' : 'export {};',
 });
 
-function build(chunks: FakeChunk[]): Map<string, string> {
+function build(chunks: BuiltChunk[]): Map<string, string> {
   const hook = eagerScreenChunks(['src/app/authentication/index.ts']).generateBundle;
   if (typeof hook !== 'object' || hook === null || !('handler' in hook)) throw new Error('no generateBundle step');
   const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
