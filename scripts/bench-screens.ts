@@ -6,7 +6,7 @@
 // repeated opens of the heaviest screens. Figures to compare, not a test: it never fails on time.
 // Reads the build in dist/ (or E2E_DIST), served by the demo ERP as the e2e tests do.
 //
-//   npx tsx scripts/bench-screens.ts [--runs 3] [--rounds 20] [--only screens|session|heap] [--per-screen]
+//   npx tsx scripts/bench-screens.ts [--runs 3] [--rounds 20] [--only screens|session|heap] [--per-screen] [--match text]
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Locator, Page, Response } from 'playwright-core';
 import { DEMO_WORKPLACE } from '../server/src/testing.ts';
@@ -24,6 +24,8 @@ const ROUNDS = option('--rounds', 20);
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 /** The heap part also opens each heavy screen alone, to see which one grows (several minutes more). */
 const PER_SCREEN = args.includes('--per-screen');
+/** Only the entries whose name holds this text (a quicker look at a few screens; their order is kept). */
+const MATCH = args.includes('--match') ? args[args.indexOf('--match') + 1] : undefined;
 const CPU_SLOWDOWN = 4;
 const USERS = ['EMP001', 'MGR001', 'FLT001'];
 /** Longer than this to content counts as a screen that never got there. */
@@ -192,6 +194,7 @@ async function benchScreens(browser: Browser, demo: Demo): Promise<void> {
         const entries = await entriesOf(page);
         await throttle(cdp, CPU_SLOWDOWN);
         for (const entry of entries) {
+          if (MATCH !== undefined && !entry.name.includes(MATCH)) continue;
           const open = await openOnce(page, entry);
           if (!open) continue;
           const key = `${user}  ${entry.via.padEnd(6)} ${entry.name}`;

@@ -81,6 +81,17 @@ function messageOf(error: unknown): string {
 
 const SERVICE_OFF = /disabled|not enabled/i;
 
+/**
+ * Readies the location service ahead of the punch screen, so its opening waits on no code or
+ * browser answer it could have had before: in a browser, the permission status is asked for once
+ * and the plugin's browser side is loaded (a permission check is the one call that loads it and
+ * shows nothing). On the phone the native side answers at once.
+ */
+export async function prepareGeolocation(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  await Promise.all([browserLocationPermission(), Geolocation.checkPermissions().catch(() => undefined)]);
+}
+
 export const capacitorGeolocation: GeolocationPort = {
   async isServiceEnabled() {
     // A browser has no switch of its own for the service: a position request reports it off.

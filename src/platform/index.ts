@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { capacitorApp, type AppPort } from './app';
 import { capacitorBrowser, type BrowserPort } from './browser';
 import { capacitorDevice, type DevicePort } from './device';
 import type { GeocoderPort } from './geocoder';
-import { capacitorGeolocation, type GeolocationPort } from './geolocation';
+import { capacitorGeolocation, prepareGeolocation, type GeolocationPort } from './geolocation';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorWindow, type WindowPort } from './window';
@@ -21,8 +20,12 @@ export interface Platform {
 }
 
 // Only the punch screen looks up places: the lookup's code stays off the way to the first screen.
+let geocoderCode: typeof import('./geocoder') | undefined;
+const loadGeocoder = () => import('./geocoder').then((m) => (geocoderCode = m));
 const lazyGeocoder: GeocoderPort = {
-  placemarks: (latitude, longitude) => import('./geocoder').then((m) => m.capacitorGeocoder.placemarks(latitude, longitude)),
+  // Once the code is in, a lookup goes out at once, not after one more wait for the module.
+  placemarks: (latitude, longitude) =>
+    geocoderCode ? geocoderCode.capacitorGeocoder.placemarks(latitude, longitude) : loadGeocoder().then((m) => m.capacitorGeocoder.placemarks(latitude, longitude)),
 };
 
 const current: Platform = {
@@ -39,14 +42,12 @@ const current: Platform = {
 export const platform: Readonly<Platform> = current;
 
 /**
- * Fetches ahead the code that the punch screen's opening would otherwise fetch one piece after
- * another on the way to its content: the place lookup and, in a browser, the browser side of the
- * location service (on the phone the native side answers).
+ * Readies ahead what the punch screen's opening would otherwise wait on one piece after another
+ * on the way to its content: the place lookup's code and the location service (see
+ * `prepareGeolocation`).
  */
 export function preloadLocationCode(): Promise<void> {
-  const loads: Promise<unknown>[] = [import('./geocoder')];
-  if (!Capacitor.isNativePlatform()) loads.push(import('@capacitor/geolocation/dist/esm/web.js'));
-  return Promise.all(loads).then(() => undefined);
+  return Promise.all([loadGeocoder(), prepareGeolocation()]).then(() => undefined);
 }
 
 export function setPlatform(overrides: Partial<Platform>): void {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { AppApis } from '@/api';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -101,6 +102,24 @@ describe("today's punch", () => {
     await ctrl.getTodayInOutTimeApiCall();
     expect(ctrl.todayInOut).toEqual(before);
     expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('a reload with the same record keeps the one held, so nothing showing it is drawn again; a change replaces it', async () => {
+    let reply = [{ intime: '09:00 AM', outtime: '-', range: '150' }];
+    setUp({ Get_Today_in_out_time: () => ({ body: JSON.stringify(reply) }) });
+    const ctrl = new DashboardController();
+    await ctrl.getTodayInOutTimeApiCall();
+    const held = ctrl.todayInOut;
+    const changes = vi.fn();
+    const stop = reaction(() => ctrl.todayInOut, changes);
+    await ctrl.getTodayInOutTimeApiCall();
+    expect(ctrl.todayInOut).toBe(held);
+    expect(changes).not.toHaveBeenCalled();
+    reply = [{ intime: '09:00 AM', outtime: '06:10 PM', range: '150' }];
+    await ctrl.getTodayInOutTimeApiCall();
+    stop();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(ctrl.todayInOut.outtime).toBe('06:10 PM');
   });
 
   it('one object instead of a list shows the server-error dialog, whose ReLoad asks again', async () => {

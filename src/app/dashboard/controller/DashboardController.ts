@@ -8,7 +8,7 @@ import { emptyUser, LoginUserDetail, type LoginCheckModel } from '@/utils/sessio
 import { platform } from '@/platform';
 import { getDashboardDetail, getPendingApprovals, getTodayInOutTime, getUserMenu } from '../api';
 import type { GetEmployeePendingApproval } from '../models/GetEmployeePendingApproval';
-import { emptyTodayInOut, type GetTodayInOutTimeModel } from '../models/GetTodayInOutTimeModel';
+import { emptyTodayInOut, sameRecord, type GetTodayInOutTimeModel } from '../models/GetTodayInOutTimeModel';
 import type { UserMenu } from '../models/GetUserDynamicMenuModel';
 import { emptyLastInOut, type LastInOutModel } from '../models/LastInOutModel';
 
@@ -81,9 +81,13 @@ export class DashboardController {
     this.displayName = user.usrmDisName;
   }
 
-  /** Replaces today's record (the punch screen may call this too). */
+  /**
+   * Replaces today's record (the punch screen may call this too). A reload that brings the same
+   * record keeps the one held: what shows it is not drawn again, in the middle of the punch
+   * screen's opening.
+   */
   setTodayInOut(record: GetTodayInOutTimeModel): void {
-    this.todayInOut = record;
+    if (!sameRecord(this.todayInOut, record)) this.todayInOut = record;
   }
 
   onDashboardMenuSelected(menu: DashboardMenuEnum): void {

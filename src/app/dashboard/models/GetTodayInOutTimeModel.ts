@@ -61,3 +61,21 @@ export function emptyTodayInOut(): GetTodayInOutTimeModel {
     punchOutAttendance: undefined,
   };
 }
+
+const sameReply = (a: PunchAttendanceRecord | undefined, b: PunchAttendanceRecord | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.flag === b.flag && a.msg === b.msg && a.punchDateAndTime === b.punchDateAndTime);
+
+/** Whether two records of today say the same in every field. */
+export function sameRecord(a: GetTodayInOutTimeModel, b: GetTodayInOutTimeModel): boolean {
+  return (
+    a.intime === b.intime &&
+    a.outtime === b.outtime &&
+    a.attendanceLatitude === b.attendanceLatitude &&
+    a.attendanceLongitude === b.attendanceLongitude &&
+    a.restrictAttendance === b.restrictAttendance &&
+    a.range === b.range &&
+    a.isNotPunchedToday === b.isNotPunchedToday &&
+    sameReply(a.punchInAttendance, b.punchInAttendance) &&
+    sameReply(a.punchOutAttendance, b.punchOutAttendance)
+  );
+}

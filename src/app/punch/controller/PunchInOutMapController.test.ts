@@ -241,6 +241,57 @@ describe('opening the screen', () => {
   });
 });
 
+describe('the position while the record is on its way', () => {
+  /** A setup whose reload of today's record waits until `arrive` is called. */
+  function held(geo: FakeGeolocationOptions) {
+    const s = setup({ geo });
+    let arrive: () => void = () => undefined;
+    const reload = s.source.getTodayInOutTimeApiCall.bind(s.source);
+    s.source.getTodayInOutTimeApiCall = () => new Promise<void>((resolve) => (arrive = resolve)).then(reload);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { ...s, arrive: () => arrive(), settle };
+  }
+
+  it('is asked for, and its place looked up, before the record comes when the permission is given; once in all', async () => {
+    const s = held({ permission: 'granted' });
+    const opening = s.ctrl.firstOnBoardingLaunch();
+    await s.settle();
+    expect(s.geolocation.calls.positionRequests).toBe(1);
+    expect(s.geocoder.calls).toHaveLength(1);
+    // Nothing of it shows before the record.
+    expect(s.ctrl).toMatchObject({ isMapLoading: true, positionFound: false, locationAddress: '' });
+    s.arrive();
+    await opening;
+    expect(s.ctrl).toMatchObject({ positionFound: true, latitude: NEAR.latitude, locationCity: 'Pune' });
+    expect(s.geolocation.calls.positionRequests).toBe(1);
+    expect(s.geocoder.calls).toHaveLength(1);
+  });
+
+  it.each<[string, FakeGeolocationOptions]>([
+    ['never asked', { permission: 'prompt', requestAnswers: ['granted'] }],
+    ['refused', { permission: 'denied', requestAnswers: ['granted'] }],
+    ['switched off', { serviceEnabled: false }],
+  ])('waits for the record when the permission is %s, so no prompt comes first', async (_, geo) => {
+    const s = held(geo);
+    const opening = s.ctrl.firstOnBoardingLaunch();
+    await s.settle();
+    expect(s.geolocation.calls).toEqual({ permissionRequests: 0, positionRequests: 0 });
+    s.arrive();
+    await opening;
+    expect(s.geolocation.calls.positionRequests).toBe(1);
+    expect(s.geolocation.calls.permissionRequests).toBeGreaterThan(0);
+  });
+
+  it('a fix that fails early is the opening\'s answer: the problem shows, with no second request', async () => {
+    const s = held({ permission: 'granted', position: new Error('timeout') });
+    const opening = s.ctrl.firstOnBoardingLaunch();
+    s.arrive();
+    await opening;
+    expect(s.ctrl.problem).toBe('position');
+    expect(s.geolocation.calls.positionRequests).toBe(1);
+  });
+});
+
 describe('handlePermission', () => {
   it.each<[string, FakeGeolocationOptions, boolean, number]>([
     ['granted', { permission: 'granted' }, true, 0],
@@ -501,14 +552,16 @@ describe('without today\'s record', () => {
     ['a server failure', () => ({ status: 500, body: 'boom' })],
     ['an empty reply', () => ({ body: '[]' })],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('after %s on the dashboard and here, the opening stops with a problem and asks for no position', async (_, today) => {
+  ])('after %s on the dashboard and here, the opening stops with a problem and shows no position', async (_, today) => {
     const s = onDashboard(today);
     await s.dashboard.getTodayInOutTimeApiCall();
     await s.ctrl.firstOnBoardingLaunch();
     expect(s.ctrl.isMapLoading).toBe(false);
     expect(s.ctrl.problem).toBe('today');
     expect(s.ctrl.hasTodayRecord).toBe(false);
-    expect(s.geolocation.calls.positionRequests).toBe(0);
+    // The fix read while the record was awaited is dropped with it.
+    expect(s.ctrl).toMatchObject({ positionFound: false, locationAddress: '', currentLatLng: { latitude: 0, longitude: 0 } });
+    expect(s.geolocation.calls.permissionRequests).toBe(0);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { appRequests, badReply, checkBeforeResending, describeFailure, ok, readWrite, type AppRequests, type Fields, type Verdict } from '@/api';
 import { emptyTodayInOut, type GetTodayInOutTimeModel } from '@/app/dashboard';
-import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark } from '@/platform';
+import { platform, type GeocoderPort, type GeolocationPort, type LocationPermission, type Placemark, type Position } from '@/platform';
 import { emptyPlacemark } from '@/platform/geocoder';
 import { shortestReal } from '@/utils/consts';
 import { appDoneDialog, appShowExceptionDialog } from '@/utils/dialogs';
@@ -80,9 +80,12 @@ export function timeOfReply(reply: AttendanceModel, now: Date): string {
 interface Opening {
   today: TodayRecord;
   problem?: OpeningProblem;
-  position?: { latitude: number; longitude: number };
+  position?: Position;
   place?: Placemark;
 }
+
+/** What the location part of an opening found. */
+type Located = Omit<Opening, 'today'>;
 
 /** Where to look when no reply to a punch came, before punching again. */
 const CHECK_PUNCH = 'the IN Time and OUT Time here or Punch History';
@@ -230,6 +233,7 @@ export class PunchInOutMapController {
   private async open() {
     const mine = ++this.openingsStarted;
     const current = () => mine === this.openingsStarted && this.scope.isOpen;
+    const early = this.lookUpEarly(current);
     try {
       await this.dashboardCtrl.getTodayInOutTimeApiCall();
     } catch {
@@ -237,7 +241,7 @@ export class PunchInOutMapController {
     }
     const today = this.dashboardCtrl.todayInOut;
     // Without the record neither the punch state nor the workplace range is known.
-    const opening: Opening = hasRecord(today) ? { today, ...(await this.locate(current)) } : { today, problem: 'today' };
+    const opening: Opening = hasRecord(today) ? { today, ...(await this.locate(current, early)) } : { today, problem: 'today' };
     if (current()) this.applyOpening(opening);
     return ok(opening);
   }
@@ -268,9 +272,31 @@ export class PunchInOutMapController {
     if (this.scope.isOpen) this.applyLocated(located);
   }
 
-  /** Permission, position and its place; the problem when there is no usable position. */
-  private async locate(current: () => boolean = () => this.scope.isOpen): Promise<Omit<Opening, 'today'>> {
-    if (!(await this.handlePermission())) {
+  /**
+   * The position and its place, looked up while today's record is on its way when that can show
+   * nothing: the service is on and the permission already given, so no prompt comes before the
+   * record. A GPS fix is the longest wait of an opening on a phone. Nothing of it is shown or
+   * punched unless the opening goes on past the record; undefined when not started.
+   */
+  private async lookUpEarly(current: () => boolean): Promise<Located | undefined> {
+    try {
+      if (!(await this.geolocation.isServiceEnabled())) return undefined;
+      if ((await this.geolocation.checkPermission()) !== 'granted') return undefined;
+    } catch {
+      return undefined;
+    }
+    return this.place(this.geolocation.currentPosition(), current);
+  }
+
+  /**
+   * Permission, position and its place; the problem when there is no usable position. `early`, a
+   * lookup started with the opening, stands for the position request when the permission holds.
+   */
+  private async locate(current: () => boolean = () => this.scope.isOpen, early?: Promise<Located | undefined>): Promise<Located> {
+    const allowed = await this.handlePermission();
+    const found = allowed ? await early : undefined;
+    if (found) return found;
+    if (!allowed) {
       // One more request; when it fails, one more again. The position is asked for anyway.
       try {
         await this.geolocation.requestPermission();
@@ -278,9 +304,14 @@ export class PunchInOutMapController {
         await this.geolocation.requestPermission().catch(() => undefined);
       }
     }
-    let position: { latitude: number; longitude: number };
+    return this.place(this.geolocation.currentPosition(), current);
+  }
+
+  /** The position a request gives and the place there; the problem when there is no usable position. */
+  private async place(request: Promise<Position>, current: () => boolean): Promise<Located> {
+    let position: Position;
     try {
-      position = await this.geolocation.currentPosition();
+      position = await request;
     } catch {
       const serviceOn = await this.geolocation.isServiceEnabled().catch(() => true);
       return { problem: serviceOn ? 'position' : 'locationOff' };
@@ -297,7 +328,7 @@ export class PunchInOutMapController {
     return { position: { latitude, longitude }, place };
   }
 
-  private applyLocated({ problem, position, place }: Omit<Opening, 'today'>): void {
+  private applyLocated({ problem, position, place }: Located): void {
     if (problem) {
       this.problem = problem;
       return;
