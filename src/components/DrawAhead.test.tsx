@@ -2,13 +2,21 @@
 import { act, render } from '@testing-library/react';
 import { useInsertionEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { drawAhead, DrawAheadHost } from './DrawAhead';
+import { drawAhead, DrawAheadHost, DrawnAhead } from './DrawAhead';
 
 describe('DrawAheadHost', () => {
   let idle: (() => void)[] = [];
+  let limits: (number | undefined)[] = [];
   beforeEach(() => {
     idle = [];
-    Object.assign(window, { requestIdleCallback: (run: () => void) => idle.push(run), cancelIdleCallback: () => undefined });
+    limits = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: () => void, options?: { timeout?: number }) => {
+        limits.push(options?.timeout);
+        return idle.push(run);
+      },
+      cancelIdleCallback: () => undefined,
+    });
   });
   afterEach(() => {
     Reflect.deleteProperty(window, 'requestIdleCallback');
@@ -50,5 +58,25 @@ describe('DrawAheadHost', () => {
     nextIdle();
     expect(seen[0]?.getAttribute('aria-hidden')).toBe('true');
     expect(seen[0]?.style.display).toBe('none');
+  });
+
+  it.each([
+    ['waits for as long as it takes', null, undefined],
+    ['waits at most its time limit', 3000, 3000],
+  ])('a single part drawn ahead %s for its idle moment, is drawn once hidden, then dropped', (_, timeout, limit) => {
+    const styled: string[] = [];
+    function Part() {
+      useInsertionEffect(() => void styled.push('frame'));
+      return <p>frame</p>;
+    }
+    const { container } = render(<DrawnAhead part={() => <Part />} timeout={timeout} />);
+    expect(limits).toEqual([limit]);
+    expect(styled).toEqual([]);
+    nextIdle();
+    expect(styled).toEqual(['frame']);
+    expect(container.textContent).toBe('');
+    // Drawn once for as long as it stays in the page: no further idle moment is asked for.
+    expect(idle).toHaveLength(0);
+    expect(limits).toHaveLength(1);
   });
 });

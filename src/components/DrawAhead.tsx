@@ -1,7 +1,36 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useIdleOnce } from '@/utils/afterPaint';
 
-const waiting: (() => ReactNode)[] = [];
+interface Waiting {
+  readonly id: number;
+  readonly part: () => ReactNode;
+}
+
+const waiting: Waiting[] = [];
 const listeners = new Set<() => void>();
+let lastId = 0;
+
+/**
+ * Draws `part` once, hidden, the first time the page is idle after this is put in the page (waiting
+ * at most `timeout` ms for that, or with `null` for as long as it takes), then drops it in the next
+ * commit. Kept out of sight and out of the accessibility tree while it is in the page. The part must
+ * not register, load or listen to anything.
+ */
+export function DrawnAhead({ part, timeout, onDrawn }: { part: () => ReactNode; timeout: number | null; onDrawn?: () => void }) {
+  const idle = useIdleOnce(true, timeout);
+  const [dropped, setDropped] = useState(false);
+  useEffect(() => {
+    if (!idle || dropped) return;
+    setDropped(true);
+    onDrawn?.();
+  }, [idle, dropped, onDrawn]);
+  if (!idle || dropped) return null;
+  return (
+    <div hidden aria-hidden style={{ display: 'none' }}>
+      {part()}
+    </div>
+  );
+}
 
 /**
  * Asks for `part` to be drawn once, hidden, in an idle moment, then dropped: a screen whose code
@@ -9,39 +38,25 @@ const listeners = new Set<() => void>();
  * in the drawing after the tap. The part must not register, load or listen to anything.
  */
 export function drawAhead(part: () => ReactNode): void {
-  waiting.push(part);
+  waiting.push({ id: ++lastId, part });
   for (const changed of listeners) changed();
 }
 
+const drawnFirst = () => {
+  waiting.shift();
+  for (const changed of listeners) changed();
+};
+
 /** Draws the parts asked for with `drawAhead`, one per idle moment, where nothing shows them. */
 export function DrawAheadHost() {
-  const [drawn, setDrawn] = useState<{ node: ReactNode }>();
-  const [queued, setQueued] = useState(waiting.length);
+  const [next, setNext] = useState(waiting.at(0));
   useEffect(() => {
-    const changed = () => setQueued(waiting.length);
+    const changed = () => setNext(waiting.at(0));
     listeners.add(changed);
     changed();
     return () => void listeners.delete(changed);
   }, []);
-  useEffect(() => {
-    // Drawn once: dropped in the next commit.
-    if (drawn) {
-      setDrawn(undefined);
-      return;
-    }
-    if (queued === 0 || !('requestIdleCallback' in window)) return;
-    // No time limit: drawn only when nothing else wants the thread, never in the middle of an opening.
-    const idle = window.requestIdleCallback(() => {
-      const part = waiting.shift();
-      setQueued(waiting.length);
-      if (part) setDrawn({ node: part() });
-    });
-    return () => window.cancelIdleCallback(idle);
-  }, [drawn, queued]);
-  if (!drawn) return null;
-  return (
-    <div hidden aria-hidden style={{ display: 'none' }}>
-      {drawn.node}
-    </div>
-  );
+  if (!next) return null;
+  // No time limit: drawn only when nothing else wants the thread, never in the middle of an opening.
+  return <DrawnAhead key={next.id} part={next.part} timeout={null} onDrawn={drawnFirst} />;
 }

@@ -85,15 +85,16 @@ export function useSwitchAfterPaint(value: boolean, apply: (value: boolean) => v
 
 /**
  * Becomes true (and stays so) the first time the page is idle while `when` holds: for parts that are
- * put in the page ahead, hidden, so that the tap that shows them does not also build them. Stays false
- * where the browser has no idle callbacks.
+ * put in the page ahead, hidden, so that the tap that shows them does not also build them. Waits at
+ * most `timeout` ms for the idle moment, or as long as it takes with `null`. Stays false where the
+ * browser has no idle callbacks.
  */
-export function useIdleOnce(when: boolean): boolean {
+export function useIdleOnce(when: boolean, timeout: number | null = 3000): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (done || !when || typeof window === 'undefined' || !('requestIdleCallback' in window)) return;
-    const idle = window.requestIdleCallback(() => setDone(true), { timeout: 3000 });
+    const idle = window.requestIdleCallback(() => setDone(true), timeout === null ? undefined : { timeout });
     return () => window.cancelIdleCallback(idle);
-  }, [done, when]);
+  }, [done, when, timeout]);
   return done;
 }

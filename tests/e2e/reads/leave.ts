@@ -3,6 +3,9 @@ import type { ReadRow } from './types';
 
 const card = (page: Page, name: string) => page.getByRole('navigation', { name: 'Leave' }).getByRole('button', { name, exact: true }).click();
 
+/** The screen layer titled `title`: found only once the screen tapped open is on top, not the dashboard under it. */
+const screen = (page: Page, title: string) => page.locator('.route-layer').filter({ has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
+
 async function openApplyLeave(page: Page): Promise<void> {
   await card(page, 'Add Leave');
   await page.getByRole('heading', { name: 'Leave Application' }).waitFor();
@@ -62,7 +65,7 @@ export const leaveReads: ReadRow[] = [
     method: 'Get_leave_detail',
     open: async (page) => {
       await card(page, 'Leave Approval');
-      await page.getByRole('button', { name: /^View / }).first().click();
+      await screen(page, 'LEAVE APPROVAL').getByRole('button', { name: /^View / }).first().click();
     },
     loaded: (page) => page.getByLabel('Employee Name').filter({ hasText: /\w/ }).waitFor(),
   },
@@ -80,7 +83,7 @@ export const leaveReads: ReadRow[] = [
     method: 'Get_leave_detail',
     open: async (page) => {
       await card(page, 'Cancel Leave Approval');
-      await page.getByRole('button', { name: /^Open / }).first().click();
+      await screen(page, 'Cancel Leave Approval').getByRole('button', { name: /^Open / }).first().click();
     },
     loaded: (page) => page.getByRole('form', { name: 'Leave application' }).waitFor(),
   },

@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LeaveGrid } from '@/app/leave_module';
 import { DrawAheadHost } from '@/components/DrawAhead';
 import { CheckNetworkUI } from '@/components/CheckNetworkUI';
@@ -16,6 +16,7 @@ import { PullToRefresh } from '@/components/PullToRefresh';
 import { colors } from '@/config/colors';
 import { RouteNames } from '@/config/routeNames';
 import { useBackHandler, useSharedController } from '@/navigation/hooks';
+import { useIdleOnce } from '@/utils/afterPaint';
 import { AppConsts } from '@/utils/consts';
 import { StyleSheetSplit } from '@/styles/styleSheetSplit';
 import { useScreenLoad } from '@/utils/useScreenLoad';
@@ -132,12 +133,7 @@ const DashboardAppBar = observer(function DashboardAppBar({ ctrl, onMenu }: { ct
 
 /** The drawer, drawn once ahead in an idle moment (hidden), so the first tap on the menu only slides it in. */
 const DrawerHost = observer(function DrawerHost({ ctrl, open }: { ctrl: DashboardController; open: IObservableValue<boolean> }) {
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    if (!('requestIdleCallback' in window)) return;
-    const idle = window.requestIdleCallback(() => setAhead(true), { timeout: 3000 });
-    return () => window.cancelIdleCallback(idle);
-  }, []);
+  const ahead = useIdleOnce(true);
   const [close] = useState(() => () => runInAction(() => open.set(false)));
   return <DrawerWidget ctrl={ctrl} open={open.get()} keepMounted={ahead} onClose={close} />;
 });
