@@ -61,7 +61,7 @@ describe('DrawAheadHost', () => {
   });
 
   it.each([
-    ['waits for as long as it takes', null, undefined],
+    ['waits for as long as it takes', 0, 0],
     ['waits at most its time limit', 3000, 3000],
   ])('a single part drawn ahead %s for its idle moment, is drawn once hidden, then dropped', (_, timeout, limit) => {
     const styled: string[] = [];

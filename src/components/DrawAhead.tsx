@@ -12,11 +12,11 @@ let lastId = 0;
 
 /**
  * Draws `part` once, hidden, the first time the page is idle after this is put in the page (waiting
- * at most `timeout` ms for that, or with `null` for as long as it takes), then drops it in the next
+ * at most `timeout` ms for that, or with 0 for as long as it takes), then drops it in the next
  * commit. Kept out of sight and out of the accessibility tree while it is in the page. The part must
  * not register, load or listen to anything.
  */
-export function DrawnAhead({ part, timeout, onDrawn }: { part: () => ReactNode; timeout: number | null; onDrawn?: () => void }) {
+export function DrawnAhead({ part, timeout, onDrawn }: { part: () => ReactNode; timeout: number; onDrawn?: () => void }) {
   const idle = useIdleOnce(true, timeout);
   const [dropped, setDropped] = useState(false);
   useEffect(() => {
@@ -58,5 +58,5 @@ export function DrawAheadHost() {
   }, []);
   if (!next) return null;
   // No time limit: drawn only when nothing else wants the thread, never in the middle of an opening.
-  return <DrawnAhead key={next.id} part={next.part} timeout={null} onDrawn={drawnFirst} />;
+  return <DrawnAhead key={next.id} part={next.part} timeout={0} onDrawn={drawnFirst} />;
 }

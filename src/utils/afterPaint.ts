@@ -86,14 +86,14 @@ export function useSwitchAfterPaint(value: boolean, apply: (value: boolean) => v
 /**
  * Becomes true (and stays so) the first time the page is idle while `when` holds: for parts that are
  * put in the page ahead, hidden, so that the tap that shows them does not also build them. Waits at
- * most `timeout` ms for the idle moment, or as long as it takes with `null`. Stays false where the
- * browser has no idle callbacks.
+ * most `timeout` ms for the idle moment, or as long as it takes with 0. Stays false where the browser
+ * has no idle callbacks.
  */
-export function useIdleOnce(when: boolean, timeout: number | null = 3000): boolean {
+export function useIdleOnce(when: boolean, timeout = 3000): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (done || !when || typeof window === 'undefined' || !('requestIdleCallback' in window)) return;
-    const idle = window.requestIdleCallback(() => setDone(true), timeout === null ? undefined : { timeout });
+    const idle = window.requestIdleCallback(() => setDone(true), { timeout });
     return () => window.cancelIdleCallback(idle);
   }, [done, when, timeout]);
   return done;
