@@ -55,7 +55,7 @@ try {
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${url.startsWith('blob:') ? 'animation worker' : new URL(url).pathname}${deferred ? '  (after start-up, not counted)' : ''}`);
   }
   const kib = total / 1024;
-  console.log(`\nJS + CSS before the login screen takes input: ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
+  console.log(`\nJS + CSS before the login screen takes input: ${kib.toFixed(3)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
   await context.close();
   if (kib > BUDGET_KIB) process.exitCode = 1;
 } finally {

@@ -108,14 +108,14 @@ export class AppRequests {
       } else {
         address = `${this.hrBase}${method}?${query}`;
       }
-      debugLog(redactAddress(address));
+      if (import.meta.env.DEV) debugLog(redactAddress(address));
       const response = await this.send(address, { method: 'GET' }, this.timeouts.get);
       const body = decodeBody(response.bytes, charsetOf(response.contentType));
-      debugLog(`Request Test Passed ${response.status}`);
+      if (import.meta.env.DEV) debugLog(`Request Test Passed ${response.status}`);
       if (body === '') return emptyEnvelope(this.deps.apiKey, response.status);
       return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
     } catch (error) {
-      debugLog(`GET ${method} failed: ${describe(error)}`);
+      if (import.meta.env.DEV) debugLog(`GET ${method} failed: ${describe(error)}`);
       return emptyEnvelope(this.deps.apiKey, GET_FAILED, asApiFailure(error));
     }
   }
@@ -125,7 +125,7 @@ export class AppRequests {
     try {
       const form = this.formFields(fields);
       const address = `${this.sfBase}${method}`;
-      debugLog(`${address} ${redactFields(form)}`);
+      if (import.meta.env.DEV) debugLog(`${address} ${redactFields(form)}`);
       const response = await this.send(
         address,
         {
@@ -136,11 +136,11 @@ export class AppRequests {
         this.timeouts.post,
       );
       const body = decodeBody(response.bytes, charsetOf(response.contentType));
-      debugLog(`Status =${response.status} and Response : ${body}`);
+      if (import.meta.env.DEV) debugLog(`Status =${response.status} and Response : ${body}`);
       if (body === '') return emptyEnvelope(this.deps.apiKey, 200);
       return envelopeFromJson(this.deps.apiKey, parseJson(body), type);
     } catch (error) {
-      debugLog(`POST ${method} failed: ${describe(error)}`);
+      if (import.meta.env.DEV) debugLog(`POST ${method} failed: ${describe(error)}`);
       return emptyEnvelope(this.deps.apiKey, POST_FAILED, asApiFailure(error));
     }
   }
@@ -150,16 +150,16 @@ export class AppRequests {
       await this.fetchDeviceIdAndVersion();
       const form = this.formFields(fields);
       const address = `${this.sfBase}${method}`;
-      debugLog(`${address} ${redactFields(form)}`);
+      if (import.meta.env.DEV) debugLog(`${address} ${redactFields(form)}`);
       const body = new FormData();
       for (const [name, value] of form) body.append(name, value);
       const response = await this.send(address, { method: 'POST', body }, this.timeouts.multipart);
       const text = decodeBody(response.bytes, 'utf-8');
-      debugLog(`Status =${response.status} and Response : ${text}`);
+      if (import.meta.env.DEV) debugLog(`Status =${response.status} and Response : ${text}`);
       // An empty body is not JSON, so it fails here like any other bad body.
       return envelopeFromJson(this.deps.apiKey, parseJson(text), type);
     } catch (error) {
-      debugLog(`POST ${method} failed: ${describe(error)}`);
+      if (import.meta.env.DEV) debugLog(`POST ${method} failed: ${describe(error)}`);
       return emptyEnvelope(this.deps.apiKey, POST_FAILED, asApiFailure(error));
     }
   }
@@ -171,10 +171,10 @@ export class AppRequests {
    */
   async hrDirect(method: string, query: string): Promise<{ status: number; body: string }> {
     const address = `${this.hrBase}${method}?${query}`;
-    debugLog(redactAddress(address));
+    if (import.meta.env.DEV) debugLog(redactAddress(address));
     const response = await this.send(address, { method: 'GET' }, this.timeouts.direct, { anyStatus: true });
     const body = decodeBody(response.bytes, charsetOf(response.contentType));
-    debugLog(`Direct ${method} ${response.status}`);
+    if (import.meta.env.DEV) debugLog(`Direct ${method} ${response.status}`);
     return { status: response.status, body };
   }
 

@@ -5,7 +5,11 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name);
 }
 
-/** Diagnostic output for developers; silent in production builds and tests. */
+/**
+ * Diagnostic output for developers; silent in production builds and tests. Callers guard each call
+ * with `import.meta.env.DEV`, so a production build neither keeps the line nor builds it (a reply's
+ * whole body, for one) on every request.
+ */
 export function debugLog(line: string): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
 }

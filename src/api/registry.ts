@@ -78,11 +78,11 @@ function fromElement<T>(json: Json, type: ReplyType<T>): T {
  * empty list gives nothing), an object gives one model. Throws DecodeError on a bad shape.
  */
 export function checkFragment<T>(json: Json, type: ReplyType<T>): Fragment<T> {
-  debugLog(`From Json ${type.name}`);
+  if (import.meta.env.DEV) debugLog(`From Json ${type.name}`);
   if (!Array.isArray(json)) return fromElement(json, type);
   if (json.length === 0) return undefined;
   if (type.yieldsRecords) throw new DecodeError(`${type.name} must come as one object`);
   const items = json.map((element: Json) => fromElement(element, type));
-  debugLog(`From Json List Obj List<${type.name}>  length  ${items.length}`);
+  if (import.meta.env.DEV) debugLog(`From Json List Obj List<${type.name}>  length  ${items.length}`);
   return items;
 }

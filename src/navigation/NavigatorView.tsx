@@ -13,7 +13,8 @@ function RouteLayer({ route, hidden, nav }: { route: Route; hidden: boolean; nav
       aria-hidden={hidden || undefined}
       // Screens under the top one keep their state but take no input.
       inert={hidden || undefined}
-      style={{ visibility: hidden ? 'hidden' : 'visible' }}
+      // Skipped by the browser's drawing too: covering the dashboard then restyles none of it.
+      style={hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'visible' }}
     >
       <RouteContext.Provider value={route}>
         <Suspense fallback={<LoadingScreen />}>

@@ -119,3 +119,32 @@ describe('the forgotten-password page', () => {
     scripts.release();
   });
 });
+
+describe('a screen covered by another', () => {
+  it('is not drawn while covered, and comes back where it was scrolled to', async () => {
+    const { page } = await suite.phone({ geolocation: { latitude: DEMO_WORKPLACE.latitude, longitude: DEMO_WORKPLACE.longitude } });
+    await page.setViewportSize({ width: 360, height: 520 });
+    await signInToDashboard(page, 'MGR001');
+    const dashboard = page.locator('.route-layer').first();
+    // The dashboard's own scroller, scrolled part of the way down.
+    const scrolled = () =>
+      dashboard.evaluate((layer) => {
+        const box = [...layer.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 40 && getComputedStyle(el).overflowY !== 'visible');
+        if (!box) return -1;
+        box.scrollTop = Math.max(box.scrollTop, 60);
+        return box.scrollTop;
+      });
+    const at = await scrolled();
+    expect(at).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'View All' }).click();
+    await expect.poll(() => page.locator('.route-layer').count()).toBe(2);
+    // Covered: skipped by the browser's drawing, not only invisible.
+    await expect.poll(() => dashboard.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.locator('.route-layer').count()).toBe(1);
+    expect(await dashboard.evaluate((el) => getComputedStyle(el).contentVisibility)).not.toBe('hidden');
+    expect(await scrolled()).toBe(at);
+    // Drawn again and taking taps where it was.
+    await page.getByRole('button', { name: 'View All' }).click({ trial: true, timeout: 2000 });
+  });
+});
