@@ -24,8 +24,7 @@ let geocoderCode: typeof import('./geocoder') | undefined;
 const loadGeocoder = () => import('./geocoder').then((m) => (geocoderCode = m));
 const lazyGeocoder: GeocoderPort = {
   // Once the code is in, a lookup goes out at once, not after one more wait for the module.
-  placemarks: (latitude, longitude) =>
-    geocoderCode ? geocoderCode.capacitorGeocoder.placemarks(latitude, longitude) : loadGeocoder().then((m) => m.capacitorGeocoder.placemarks(latitude, longitude)),
+  placemarks: async (latitude, longitude) => (geocoderCode ?? (await loadGeocoder())).capacitorGeocoder.placemarks(latitude, longitude),
 };
 
 const current: Platform = {
